@@ -1,0 +1,94 @@
+import { delay, HttpResponse } from 'msw'
+
+/**
+ * Lets a test (or a developer in the console, as window.__quenloMock.control) make the
+ * next answers of a path fail, arrive late or break, to show every failure road.
+ */
+export interface Override {
+  /** API path such as "/api/v1/service/ad/get". */
+  path: string
+  /** How many requests it answers; omitted answers all. */
+  times?: number
+  /** An envelope failure. */
+  fail?: { code?: string; message?: string | null }
+  /** A whole body to answer with instead (any JSON, even a broken envelope). */
+  body?: unknown
+  /** An HTTP status outside 2xx. */
+  status?: number
+  statusText?: string
+  /** No answer at all: a network failure. */
+  networkError?: boolean
+  /** Milliseconds before the answer (the real one when nothing else is set). */
+  delayMs?: number
+}
+
+const overrides: Override[] = []
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: Record<string, string | null>
+  headers: Record<string, string>
+}
+
+const requests: RecordedRequest[] = []
+
+function record(request: Request): RecordedRequest {
+  const url = new URL(request.url)
+  const query: Record<string, string | null> = {}
+  // Bare names (no "=") are kept apart from empty values.
+  for (const part of url.search.replace(/^\?/, '').split('&').filter(Boolean)) {
+    const eq = part.indexOf('=')
+    const name = decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' '))
+    query[name] = eq < 0 ? null : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
+  }
+  const headers: Record<string, string> = {}
+  request.headers.forEach((v, k) => (headers[k] = v))
+  const entry = { method: request.method, path: url.pathname, query, headers }
+  requests.push(entry)
+  return entry
+}
+
+export const control = {
+  add(override: Override): void {
+    overrides.push({ ...override })
+  },
+  clear(): void {
+    overrides.length = 0
+    requests.length = 0
+  },
+  /** Requests the stand-in received, oldest first. */
+  get requests(): readonly RecordedRequest[] {
+    return requests
+  },
+  /** Answers the request when an override applies; otherwise nothing. */
+  async intercept(request: Request): Promise<Response | undefined> {
+    const entry = record(request)
+    const i = overrides.findIndex((o) => o.path === entry.path)
+    const o = overrides[i]
+    if (!o) return undefined
+    if (o.times !== undefined) {
+      o.times -= 1
+      if (o.times <= 0) overrides.splice(i, 1)
+    }
+    if (o.delayMs) await delay(o.delayMs)
+    if (o.networkError) return HttpResponse.error()
+    if (o.status) return new HttpResponse('', { status: o.status, statusText: o.statusText ?? '' })
+    if (o.body !== undefined) return HttpResponse.json(o.body as never)
+    if (o.fail) {
+      const { code = '500', message = '操作失败' } = o.fail
+      return HttpResponse.json({
+        timestamp: Date.now(),
+        success: false,
+        code,
+        ...(message === null ? {} : { message }),
+        token: '',
+        authed: false,
+        status: 200,
+        result: null,
+        callback: null,
+      })
+    }
+    return undefined
+  },
+}

@@ -1,0 +1,14 @@
+import { http, type HttpHandler } from 'msw'
+import { AppConfig } from '@/constant/app_config'
+import { control } from '../control'
+
+/** Every module in this folder exports `handlers`; they are gathered here. */
+const modules = import.meta.glob<{ handlers: HttpHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
+
+export const handlers: HttpHandler[] = [
+  // Overrides set by tests answer first; otherwise the request goes on to the handlers below.
+  http.all(`${AppConfig.apiHost}/*`, ({ request }) => control.intercept(request)),
+  ...Object.keys(modules)
+    .sort()
+    .flatMap((key) => modules[key]!.handlers),
+]

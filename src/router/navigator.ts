@@ -1,0 +1,316 @@
+import { computed, inject, markRaw, shallowRef, type Component, type ComputedRef, type InjectionKey } from 'vue'
+import type { Router, RouterHistory } from 'vue-router'
+import { Registry } from '@/base/registry'
+
+export type PageProps = Record<string, unknown>
+
+/** One live page of the stack. */
+export interface PageRoute {
+  readonly key: string
+  /** The route name ("Login", "rMyOrderList" …), or null for a page pushed as an object. */
+  readonly name: string | null
+  readonly component: Component
+  readonly props: PageProps
+  /** Slides in from the right when pushed. */
+  readonly animated: boolean
+  /** Leaves with a slide when popped (not when replaced). */
+  leaveAnimated: boolean
+  readonly settle: (result: unknown) => void
+}
+
+export interface PushOptions {
+  name?: string
+  /** Skip the push when the top page shows the same component. */
+  preventDuplicates?: boolean
+  animated?: boolean
+}
+
+type WillPop = () => boolean | Promise<boolean>
+
+/** Resolves a route name to its page; `known` is false for the not-found page. */
+export type RouteResolver = (name: string) => { component: Component; known: boolean }
+
+let keySeed = 0
+function nextKey(): string {
+  keySeed += 1
+  return `page-${keySeed}`
+}
+
+function componentName(component: Component): string {
+  const c = component as { name?: string; __name?: string }
+  return c.name ?? c.__name ?? 'page'
+}
+
+/**
+ * The app's navigation stack. Every page stays mounted while covered, so its state and
+ * scroll survive; a page can close with a result its opener awaits. Browser history
+ * follows the stack, so the browser's back button (and Android's) pops pages.
+ */
+export class TQNavigator {
+  readonly stack = shallowRef<readonly PageRoute[]>([])
+  private resolveName: RouteResolver | null = null
+  private readonly willPop = new Map<string, WillPop>()
+  private history: RouterHistory | null = null
+  private router: Router | null = null
+  private historyChain: Promise<void> = Promise.resolve()
+  private pendingGo: Array<{ delta: number; done: () => void }> = []
+
+  constructor() {
+    Registry.setOwnerResolver(() => this.top?.key ?? null)
+  }
+
+  setRouteResolver(resolver: RouteResolver): void {
+    this.resolveName = resolver
+  }
+
+  get top(): PageRoute | undefined {
+    const s = this.stack.value
+    return s[s.length - 1]
+  }
+
+  get length(): number {
+    return this.stack.value.length
+  }
+
+  canPop(): boolean {
+    return this.stack.value.length > 1
+  }
+
+  /** Names of the pages from bottom to top. */
+  get names(): Array<string | null> {
+    return this.stack.value.map((r) => r.name)
+  }
+
+  private makeRoute(component: Component, props: PageProps, options: PushOptions, settle: (r: unknown) => void): PageRoute {
+    return {
+      key: nextKey(),
+      name: options.name ?? null,
+      component: markRaw(component),
+      props,
+      animated: options.animated ?? true,
+      leaveAnimated: true,
+      settle,
+    }
+  }
+
+  private named(name: string, options: PushOptions = {}): [Component, PushOptions] {
+    if (!this.resolveName) throw new Error('route table is not installed')
+    const { component, known } = this.resolveName(name)
+    // A name outside the table opens the not-found page, which carries no name.
+    return [component, { ...options, name: known ? name : undefined }]
+  }
+
+  /** Pushes a page object; resolves with the result it closes with (undefined when none). */
+  push<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}): Promise<T | undefined> {
+    const top = this.top
+    if (options.preventDuplicates && top && top.component === component) return Promise.resolve(undefined)
+    return new Promise<T | undefined>((resolve) => {
+      const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      this.stack.value = [...this.stack.value, route]
+      this.syncHistory(() => this.router?.push({ path: this.pathOf(route), force: true }))
+    })
+  }
+
+  pushNamed<T = unknown>(name: string, props: PageProps = {}): Promise<T | undefined> {
+    const [component, options] = this.named(name)
+    return this.push<T>(component, props, options)
+  }
+
+  /** Closes the top page with a result. Returns false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false
+    this.removeTop(1, result)
+    this.historyGo(-1)
+    return true
+  }
+
+  /** Back button: asks the top page first; false when there is nothing to pop. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top
+    if (!top) return false
+    const guard = this.willPop.get(top.key)
+    if (guard && !(await guard())) return true
+    if (this.top !== top) return true
+    return this.pop(result)
+  }
+
+  /** Pops until the predicate holds for the top page (or one page is left). */
+  popUntil(predicate: (route: PageRoute) => boolean): void {
+    const s = this.stack.value
+    let keep = s.length
+    while (keep > 1 && !predicate(s[keep - 1]!)) keep -= 1
+    const count = s.length - keep
+    if (count === 0) return
+    this.removeTop(count, undefined)
+    this.historyGo(-count)
+  }
+
+  /** Replaces the top page; the replaced page's opener receives `result`. */
+  pushReplacement<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      const s = this.stack.value
+      const old = s[s.length - 1]
+      if (old) old.leaveAnimated = false
+      this.stack.value = [...s.slice(0, -1), route]
+      if (old) this.closed(old, result)
+      this.syncHistory(() => (old ? this.router?.replace({ path: this.pathOf(route), force: true }) : this.router?.push({ path: this.pathOf(route), force: true })))
+    })
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, props: PageProps = {}): Promise<T | undefined> {
+    const [component, options] = this.named(name)
+    return this.pushReplacement<T>(component, props, options)
+  }
+
+  /**
+   * Pushes a page and removes every page below it for which `keep` is false, from the top
+   * down, stopping at the first kept one. With no `keep` the new page is the only one left.
+   */
+  pushAndRemoveUntil<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}, keep: (route: PageRoute) => boolean = () => false): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      const s = this.stack.value
+      let kept = s.length
+      while (kept > 0 && !keep(s[kept - 1]!)) kept -= 1
+      const removed = s.slice(kept)
+      for (const r of removed) r.leaveAnimated = false
+      this.stack.value = [...s.slice(0, kept), route]
+      for (const r of removed.reverse()) this.closed(r, undefined)
+      const path = this.pathOf(route)
+      if (removed.length === 0) this.syncHistory(() => this.router?.push({ path, force: true }))
+      else {
+        if (removed.length > 1) this.historyGo(-(removed.length - 1))
+        this.syncHistory(() => this.router?.replace({ path, force: true }))
+      }
+    })
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep?: (route: PageRoute) => boolean, props: PageProps = {}): Promise<T | undefined> {
+    const [component, options] = this.named(name, { animated: false })
+    return this.pushAndRemoveUntil<T>(component, props, options, keep)
+  }
+
+  /** Starts the stack with its first page (no animation). */
+  setRoot(name: string, props: PageProps = {}): void {
+    const [component, options] = this.named(name, { animated: false })
+    void this.pushAndRemoveUntil(component, props, options)
+  }
+
+  /** A page asks to be consulted before the back button closes it. */
+  setWillPop(key: string, guard: WillPop | null): void {
+    if (guard) this.willPop.set(key, guard)
+    else this.willPop.delete(key)
+  }
+
+  private removeTop(count: number, result: unknown): void {
+    const s = this.stack.value
+    const removed = s.slice(s.length - count)
+    this.stack.value = s.slice(0, s.length - count)
+    // The page closing last gets the result; pages under it that were closed with it get nothing.
+    const [first, ...rest] = removed.reverse()
+    if (first) this.closed(first, result)
+    for (const r of rest) this.closed(r, undefined)
+  }
+
+  private closed(route: PageRoute, result: unknown): void {
+    this.willPop.delete(route.key)
+    Registry.removeOwnedBy(route.key)
+    route.settle(result)
+  }
+
+  // ---- browser history ----
+
+  /** Keeps the browser's history in step with the stack. */
+  attachRouter(router: Router, history: RouterHistory): void {
+    this.router = router
+    this.history = history
+    history.listen((_to, _from, info) => this.onHistoryMove(info.delta))
+    const top = this.top
+    if (top) this.syncHistory(() => router.replace({ path: this.pathOf(top), force: true }))
+  }
+
+  private pathOf(route: PageRoute): string {
+    return `/${encodeURIComponent(route.name ?? componentName(route.component))}`
+  }
+
+  private syncHistory(step: () => Promise<unknown> | undefined): void {
+    if (!this.router) return
+    this.historyChain = this.historyChain.then(async () => {
+      try {
+        await step()
+      } catch {
+        // A superseded navigation is fine: the stack, not the URL, is the truth.
+      }
+    })
+  }
+
+  private historyGo(delta: number): void {
+    if (!this.history) return
+    const history = this.history
+    this.historyChain = this.historyChain.then(
+      () =>
+        new Promise<void>((done) => {
+          const entry = { delta, done }
+          this.pendingGo.push(entry)
+          history.go(delta)
+          // A browser that does not report the move must not stall later steps.
+          setTimeout(() => {
+            const i = this.pendingGo.indexOf(entry)
+            if (i >= 0) {
+              this.pendingGo.splice(i, 1)
+              done()
+            }
+          }, 1000)
+        }),
+    )
+  }
+
+  private onHistoryMove(delta: number): void {
+    const pending = this.pendingGo[0]
+    if (pending && pending.delta === delta) {
+      this.pendingGo.shift()
+      pending.done()
+      return
+    }
+    if (delta < 0) {
+      // The user went back in the browser: close pages, asking the top one first.
+      void this.userBack(-delta)
+    } else if (delta > 0) {
+      // Pages ahead were closed for good; stay where the stack is.
+      this.historyGo(-delta)
+    }
+  }
+
+  private async userBack(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      const top = this.top
+      if (!top || !this.canPop()) return
+      const guard = this.willPop.get(top.key)
+      if (guard && !(await guard())) {
+        // Refused: put the page's entry back.
+        this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+        return
+      }
+      if (this.top === top) this.removeTop(1, undefined)
+    }
+  }
+}
+
+/** The root navigator. */
+export const navigator = new TQNavigator()
+
+export interface PageContext {
+  key: string
+  name: string | null
+  isTop: ComputedRef<boolean>
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+/** The page the calling component belongs to. */
+export function usePage(): PageContext {
+  const page = inject(PAGE_CONTEXT, null)
+  if (page) return page
+  return { key: '', name: null, isTop: computed(() => true) }
+}

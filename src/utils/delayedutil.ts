@@ -1,0 +1,20 @@
+/** One-shot delayed callbacks. They cannot be cancelled and run even if their page has closed. */
+export class DelayedUtil {
+  static delayedMic(milliseconds: number, callback: () => void): void {
+    setTimeout(callback, milliseconds)
+  }
+
+  static delayed(callback: () => void): void {
+    setTimeout(callback, 2000)
+  }
+
+  /** Next turn of the event loop. */
+  static delayedZero(callback: () => void): void {
+    setTimeout(callback, 0)
+  }
+}
+
+/** Awaitable pause. */
+export function sleep(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds))
+}

@@ -1,0 +1,20 @@
+import { Capacitor } from '@capacitor/core'
+import { AppConfig } from '@/constant/app_config'
+import { Analytics } from '@/platform/analytics'
+
+/** Starts the analytics and one-click login SDKs; the guide page calls it after its first frame. */
+export class SdkInitUtils {
+  /** Starts both without waiting for either to finish. */
+  static async initSdk(): Promise<void> {
+    void SdkInitUtils.initUmeng().catch(() => undefined)
+  }
+
+  /** Analytics: iOS reports the channel "ios"; Android asks the SDK for its channel first. */
+  static async initUmeng(): Promise<void> {
+    let channel = 'ios'
+    if (Capacitor.getPlatform() !== 'ios') {
+      channel = (await Analytics.getChannel()).channel ?? AppConfig.defaultChannel
+    }
+    await Analytics.init({ androidKey: AppConfig.umengAndroidKey, iosKey: AppConfig.umengIosKey, channel })
+  }
+}

@@ -1,0 +1,82 @@
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync, existsSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import type { Plugin } from 'vite'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const mockDir = fileURLToPath(new URL('./mock', import.meta.url))
+const MIME: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.html': 'text/html; charset=utf-8',
+  '.mp4': 'video/mp4',
+}
+
+/**
+ * Dev-server only: the request stand-in's worker script, the stand-in's pictures
+ * and the policy pages it hosts. Nothing of this reaches a production build.
+ */
+function devStandIn(): Plugin {
+  return {
+    name: 'quenlo-dev-stand-in',
+    apply: 'serve',
+    configureServer(server) {
+      const worker = readFileSync(fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url)), 'utf8')
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://localhost').pathname
+        if (path === '/mockServiceWorker.js') {
+          res.setHeader('Content-Type', 'application/javascript')
+          res.setHeader('Cache-Control', 'no-store')
+          res.end(worker)
+          return
+        }
+        let file: string | null = null
+        if (path.startsWith('/mock-assets/')) file = join(mockDir, 'assets', path.slice('/mock-assets/'.length))
+        else if (path === '/protocol.html' || path === '/agreed.html') file = join(mockDir, 'pages', path.slice(1))
+        if (file) {
+          const safe = normalize(file)
+          if (safe.startsWith(mockDir) && existsSync(safe)) {
+            res.setHeader('Content-Type', MIME[extname(safe)] ?? 'application/octet-stream')
+            res.end(readFileSync(safe))
+            return
+          }
+          res.statusCode = 404
+          res.end('Not Found')
+          return
+        }
+        next()
+      })
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    devStandIn(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': mockDir,
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    environment: 'happy-dom',
+    globals: true,
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    setupFiles: ['mock/vitest_setup.ts'],
+    restoreMocks: true,
+  },
+})
