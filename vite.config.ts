@@ -74,9 +74,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
+    // Tests call the API host from the page's origin, as the app does; the stand-in answers.
+    environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/', settings: { fetch: { disableSameOriginPolicy: true } } } },
     globals: true,
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['mock/vitest_setup.ts'],
     restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -88,7 +88,6 @@ export class DioManager {
   private static initOptions(): AxiosInstance {
     const client = axios.create({
       baseURL: AppConfig.apiHost,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       timeout: 30000,
       responseType: 'json',
       maxRedirects: 5,
@@ -146,8 +145,9 @@ export class DioManager {
         method,
         url: path,
         quenloQuery: toEntries(params),
-        // POST, DELETE and PUT carry an empty multipart form.
+        // POST, DELETE and PUT carry an empty multipart form (the browser writes its boundary).
         data: method === HttpMethod.GET ? undefined : new FormData(),
+        headers: method === HttpMethod.GET ? { 'Content-Type': 'application/json; charset=utf-8' } : {},
       })
     } catch (e) {
       const failure = classifyFailure(e)

@@ -1,0 +1,58 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface StandInOverride {
+  path: string
+  times?: number
+  fail?: { code?: string; message?: string | null }
+  body?: unknown
+  status?: number
+  statusText?: string
+  networkError?: boolean
+  delayMs?: number
+}
+
+export interface AppOptions {
+  /** Preferences present before the app starts (values as stored: text, "true"/"false"). */
+  prefs?: Record<string, string>
+  /** Stand-in answers to arrange before the app's first request. */
+  standIn?: StandInOverride[]
+}
+
+/** Opens the app the way a fresh install (plus `prefs`) would start. */
+export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ prefs, standIn }) => {
+      // Only on the first load of the test: a reload keeps what the app stored.
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        sessionStorage.setItem('e2e-seeded', '1')
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v)
+      }
+      ;(window as unknown as { __QUENLO_MOCK_INIT__: unknown }).__QUENLO_MOCK_INIT__ = standIn
+    },
+    { prefs: options.prefs ?? {}, standIn: options.standIn ?? [] },
+  )
+  await page.goto('/')
+}
+
+/** A preference as the app stored it. */
+export async function readPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+}
+
+/** Every test fails on a console error or an uncaught exception in the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text())
+      })
+      page.on('pageerror', (err) => errors.push(err.message))
+      await use(errors)
+      expect(errors, 'console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,66 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { navigator } from '@/router/navigator'
+import NavigatorView from '@/router/NavigatorView.vue'
+import { Registry } from './registry'
+
+class CountController {
+  constructor(readonly count = 0) {}
+  onClose = vi.fn()
+}
+class Other {}
+
+describe('registry', () => {
+  it('the first registration wins; later ones get it back', () => {
+    const first = Registry.put(new CountController(0))
+    const second = Registry.put(new CountController(5))
+    expect(second).toBe(first)
+    expect(Registry.find(CountController).count).toBe(0)
+  })
+
+  it('tags are separate slots, and types do not mix', () => {
+    const plain = Registry.put(new CountController(1))
+    const tagged = Registry.put(new CountController(2), { tag: 'search-1' })
+    expect(tagged).not.toBe(plain)
+    expect(Registry.find(CountController, 'search-1').count).toBe(2)
+    expect(Registry.maybeFind(Other)).toBeUndefined()
+    expect(() => Registry.find(Other)).toThrow(/Other is not registered/)
+  })
+
+  it('removing calls onClose and frees the slot', () => {
+    const c = Registry.put(new CountController())
+    Registry.remove(CountController)
+    expect(c.onClose).toHaveBeenCalledTimes(1)
+    expect(Registry.isRegistered(CountController)).toBe(false)
+  })
+})
+
+describe('registry and pages', () => {
+  const registering = (tag?: string) =>
+    defineComponent({
+      setup() {
+        Registry.put(new CountController(7), { tag })
+        return () => h('div', 'page')
+      },
+    })
+
+  it('what a pushed page registered first goes when it closes; shared ones stay', async () => {
+    const root = defineComponent({ setup: () => () => h('div', 'root') })
+    navigator.setRouteResolver(() => ({ component: root, known: true }))
+    navigator.setRoot('/')
+    mount(NavigatorView)
+    const app = Registry.put(new Other(), { permanent: true })
+    void navigator.push(registering())
+    void navigator.push(registering('own'))
+    await vi.waitFor(() => expect(Registry.isRegistered(CountController, 'own')).toBe(true))
+    const shared = Registry.find(CountController)
+    navigator.pop()
+    expect(Registry.isRegistered(CountController, 'own')).toBe(false)
+    expect(Registry.find(CountController)).toBe(shared)
+    navigator.pop()
+    expect(Registry.isRegistered(CountController)).toBe(false)
+    expect(shared.onClose).toHaveBeenCalledTimes(1)
+    expect(Registry.find(Other)).toBe(app)
+  })
+})

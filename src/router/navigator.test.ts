@@ -1,0 +1,110 @@
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { NavigatorUtils } from '@/utils/navigator_utils'
+import { navigator, TQNavigator } from './navigator'
+import NavigatorView from './NavigatorView.vue'
+import { TQRouter } from './TQRouter'
+
+const Page = (label: string) =>
+  defineComponent({
+    name: label,
+    setup() {
+      const taps = ref(0)
+      return () => h('button', { class: label, onClick: () => (taps.value += 1) }, `${label} ${taps.value}`)
+    },
+  })
+
+const Home = Page('Home')
+const Detail = Page('Detail')
+
+function fresh(): TQNavigator {
+  const nav = new TQNavigator()
+  nav.setRouteResolver((name) => (name === 'Home' ? { component: Home, known: true } : TQRouter.resolve(name)))
+  nav.setRoot('Home')
+  return nav
+}
+
+describe('navigator stack', () => {
+  it('a pushed page closes with a result its opener awaits', async () => {
+    const nav = fresh()
+    const result = nav.push<string>(Detail)
+    expect(nav.length).toBe(2)
+    expect(nav.pop('ok')).toBe(true)
+    await expect(result).resolves.toBe('ok')
+    expect(nav.pop()).toBe(false)
+  })
+
+  it('replacing hands the replaced page nothing and keeps the depth', async () => {
+    const nav = fresh()
+    const first = nav.push(Detail)
+    void nav.pushReplacement(Page('Other'))
+    await expect(first).resolves.toBeUndefined()
+    expect(nav.length).toBe(2)
+  })
+
+  it('push-and-remove-until keeps only what the test keeps', () => {
+    const nav = fresh()
+    void nav.push(Detail)
+    void nav.push(Detail)
+    void nav.pushAndRemoveUntil(Page('Shell'), {}, { name: '/' })
+    expect(nav.names).toEqual(['/'])
+    void nav.push(Detail)
+    void nav.pushAndRemoveUntil(Page('Next'), {}, {}, (r) => r.name === '/')
+    expect(nav.names).toEqual(['/', null])
+  })
+
+  it('the same page pushed twice gives two pages, unless duplicates are prevented', () => {
+    const nav = fresh()
+    void nav.push(Detail)
+    void nav.push(Detail)
+    void nav.push(Detail, {}, { preventDuplicates: true })
+    expect(nav.length).toBe(3)
+  })
+
+  it('names outside the table open the not-found page without a name; case counts', () => {
+    const nav = fresh()
+    for (const name of ['NoSuchPage', 'home', '/Home', 'toString', '__proto__']) void nav.pushNamed(name)
+    expect(nav.names).toEqual(['Home', null, null, null, null, null])
+    expect(nav.top?.component).toBe(TQRouter.onGenerateRoute('x'))
+  })
+
+  it('the back button asks the top page first', async () => {
+    const nav = fresh()
+    void nav.push(Detail)
+    let allow = false
+    nav.setWillPop(nav.top!.key, () => allow)
+    expect(await nav.maybePop()).toBe(true)
+    expect(nav.length).toBe(2)
+    allow = true
+    await nav.maybePop()
+    expect(nav.length).toBe(1)
+    expect(await nav.maybePop()).toBe(false)
+  })
+
+  it('pushIn names every page "rMyOrderList"', () => {
+    navigator.setRouteResolver(() => ({ component: Home, known: true }))
+    navigator.setRoot('Home')
+    new NavigatorUtils().pushIn(Detail)
+    new NavigatorUtils().pushIn(Page('Other'))
+    expect(navigator.names).toEqual(['Home', 'rMyOrderList', 'rMyOrderList'])
+  })
+})
+
+describe('navigator view', () => {
+  it('pages under a pushed page stay alive with their state', async () => {
+    navigator.setRouteResolver(() => ({ component: Home, known: true }))
+    navigator.setRoot('Home')
+    const view = mount(NavigatorView, { attachTo: document.body })
+    await nextTick()
+    await view.get('button.Home').trigger('click')
+    await view.get('button.Home').trigger('click')
+    void navigator.push(Detail)
+    await nextTick()
+    expect(view.findAll('section.tq-page')).toHaveLength(2)
+    navigator.pop()
+    await nextTick()
+    expect(view.get('button.Home').text()).toBe('Home 2')
+    view.unmount()
+  })
+})
