@@ -54,8 +54,31 @@ function devStandIn(): Plugin {
   }
 }
 
+/**
+ * Vant inlines its icon font into the CSS (about 26 KB gzipped on every start) and falls
+ * back to a third-party CDN. The build serves the font as a file of ours instead.
+ */
+function vantIconFontFile(): Plugin {
+  let building = false
+  return {
+    name: 'quenlo-vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    transform(code, id) {
+      if (!building || !/vant\/es\/icon\/index\.css/.test(id)) return
+      const found = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code)
+      if (!found?.[1]) return
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+      return code.replace(found[0], `src:url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    vantIconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     devStandIn(),

@@ -54,7 +54,8 @@ export async function initConfig(): Promise<void> {
   if (Capacitor.isNativePlatform()) await prepareNative()
   const welcomeTag = await getWelcomeTag()
   MapPrivacy.start(welcomeTag)
-  if (useStandIn) {
+  // The stand-in never reaches a production build: DEV is false there at build time.
+  if (import.meta.env.DEV && useStandIn) {
     const { startStandIn } = await import('../../mock/browser')
     await startStandIn()
   }
