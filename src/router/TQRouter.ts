@@ -4,7 +4,10 @@ import NotFountPage from './not_found_page.vue'
 type Loader = () => Promise<{ default: Component }>
 
 /** Route name -> page. Pages load on first use, so start-up carries only what it shows. */
-const table: ReadonlyArray<readonly [string, Loader]> = []
+const table: ReadonlyArray<readonly [string, Loader]> = [
+  ['GuidePage', () => import('@/pages/login/guid_page.vue')],
+  ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
+]
 
 const pages = new Map<string, Component>()
 
