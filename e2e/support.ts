@@ -39,13 +39,19 @@ export async function readPref(page: Page, key: string): Promise<string | null> 
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
 }
 
-/** Every test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Every test fails on a console error or an uncaught exception in the page. A test that
+ * cuts the network on purpose lists the browser's own resource errors it expects.
+ */
+export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = []
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text())
+        if (msg.type() !== 'error') return
+        if (expectedConsoleErrors.some((re) => re.test(msg.text()))) return
+        errors.push(msg.text())
       })
       page.on('pageerror', (err) => errors.push(err.message))
       await use(errors)

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, readPref, test, type StandInOverride } from './support'
+
+const agreed = { SpalshPage: 'true' }
+const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
+
+function startAd(jump: string | null, linkAddress: string): StandInOverride {
+  return {
+    path: '/api/v1/service/ad/get',
+    times: 1,
+    body: {
+      timestamp: 1,
+      success: true,
+      code: '0',
+      message: '操作成功',
+      token: null,
+      authed: false,
+      status: 200,
+      callback: null,
+      result: {
+        plateCode: 'app-start-1',
+        adRecords: [{ jump, linkAddress, adUpload: { adPath: '/mock-assets/ads/start.png' } }],
+      },
+    },
+  }
+}
+
+test.describe('first start', () => {
+  test('consent, policy page and back, agree, guide page, skip to the shell', async ({ page }) => {
+    await openApp(page)
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('温馨提示')).toBeVisible()
+    await expect(dialog.getByText(/感谢您使用Quenlo！/)).toBeVisible()
+    await expect(dialog.getByText('退出应用')).toBeVisible()
+
+    await dialog.getByText('《隐私政策》').tap()
+    await expect(topPage(page).getByText('隐私政策')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
+
+    await page.getByRole('dialog').getByText('同意').tap()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('跳过 3')).toBeVisible()
+    // The guide page is the only page: back cannot return to the consent.
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await expect.poll(() => readPref(page, 'SpalshPage')).toBe('true')
+
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+  })
+
+  test('"退出应用" on the web build leaves the dialog in place', async ({ page }) => {
+    await openApp(page)
+    await page.getByText('退出应用').tap()
+    await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
+  })
+
+  test('the browser back button does not close the dialog', async ({ page }) => {
+    await openApp(page)
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await page.goBack().catch(() => undefined)
+    await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
+  })
+})
+
+test.describe('every start', () => {
+  test('a reload skips the consent and counts 3, 2, 1 into the shell', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('dialog').getByText('同意').tap()
+    await expect(page.getByText('跳过 3')).toBeVisible()
+    await expect.poll(() => readPref(page, 'SpalshPage')).toBe('true')
+    await page.reload()
+    await expect(page.getByText('跳过 3')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByText('跳过 2')).toBeVisible()
+    await expect(page.getByText('跳过 1')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/', { timeout: 5000 })
+  })
+
+  test('without an ad there is no ad button', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [{ path: '/api/v1/service/ad/get', fail: { code: '1' } }] })
+    await expect(page.getByText('跳过 3')).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看广告' })).toHaveCount(0)
+  })
+
+  test('a web-page ad opens its page in place of the guide page, and back leads into the shop', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('h5', 'http://127.0.0.1:5180/agreed.html')] })
+    await page.getByRole('button', { name: '查看广告' }).tap()
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /agreed\.html/)
+    await expect(page.getByText(/^跳过/)).toHaveCount(0)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('a goods ad opens the shell', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('brand', '1001')] })
+    await page.getByRole('button', { name: '查看广告' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('an ad of another kind shows no button', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('none', 'x')] })
+    await expect(page.getByText('跳过 3')).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看广告' })).toHaveCount(0)
+  })
+})
+
+test.describe('session check', () => {
+  test('a stored token and a live heartbeat keep the session', async ({ page }) => {
+    // A session the stand-in knows: sign in through its API first.
+    await openApp(page, { prefs: agreed })
+    const token = await page.evaluate(async () => {
+      const mock = (window as unknown as { __quenloMock: { db: { state: { sessions: Array<{ token: string; userId: string }> }; save(): void } } }).__quenloMock
+      mock.db.state.sessions.push({ token: 'live-token', userId: '1' })
+      mock.db.save()
+      return 'live-token'
+    })
+    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token)
+    await page.reload()
+    await expect(page.getByText(/^跳过/)).toBeVisible()
+    await page.getByText(/^跳过/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect.poll(() => readPref(page, 'token')).toBe('live-token')
+    await page.getByText('购物车').tap()
+    await expect(page.getByText('本机号码一键登录')).toHaveCount(0)
+  })
+
+  test('a dead heartbeat signs out and removes the token', async ({ page }) => {
+    await openApp(page, { prefs: { ...agreed, token: 'stale-token' } })
+    await expect.poll(() => readPref(page, 'token')).toBeNull()
+  })
+
+  test.describe(() => {
+    test.use({ expectedConsoleErrors: [/Failed to load resource/] })
+    test('an offline start signs out too', async ({ page }) => {
+    await openApp(page, { prefs: { ...agreed, token: 'some-token' }, standIn: [{ path: '/api/v1/service/user/heartbeat', networkError: true }] })
+      await expect.poll(() => readPref(page, 'token')).toBeNull()
+      await expect(page.getByText(/^跳过/)).toBeVisible()
+    })
+  })
+})

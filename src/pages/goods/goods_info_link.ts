@@ -1,0 +1,15 @@
+import type { Component } from 'vue'
+import { navigator } from '@/router/navigator'
+
+/*
+ * Opens a goods detail page from screens outside the catalogue (the start-up ad, the scan
+ * page). The detail page is its own chunk, loaded when first opened; until the catalogue
+ * ships one, nothing opens.
+ */
+const detailPage = import.meta.glob<{ default: Component }>('./goods_info_page.vue')
+
+export function openGoodsInfoPage(productId: string): void {
+  const load = detailPage['./goods_info_page.vue']
+  if (!load) return
+  void load().then((m) => navigator.push(m.default, { productId }))
+}
