@@ -1,0 +1,138 @@
+import { AppConfig } from '@/constant/app_config'
+import { BannerMode } from '@/model/home_mode/banner'
+import { LoginInfoMode } from '@/model/login_info_mode'
+import { TQToast } from '@/utils/toast_tool'
+import { TQLoading } from '@/widgets/loading'
+import { BAD_ENVELOPE, DioManager, isAnswerBody, UNKNOWN_ERROR } from './dio_manager'
+import { DioException } from './dio_exception'
+import { HttpMethod } from './http_method'
+import { asMap, textForm, type JsonMap } from './json_reader'
+import { toEntries, type QueryParams } from './query_string'
+
+/** What the user fetch hands back: whether the server said "0", and the record either way. */
+export interface MineInfoResult {
+  isSuccess: boolean
+  obj: LoginInfoMode
+}
+
+const isZero = (body: JsonMap): boolean => textForm(body.code) === '0'
+
+/** The server's message, or the generic text when it sent none. */
+function messageOf(body: JsonMap): string {
+  const m = body.message
+  if (m === undefined || m === null) return UNKNOWN_ERROR
+  const text = textForm(m)
+  return text.trim() ? text : UNKNOWN_ERROR
+}
+
+/** An account answer that does not read as a record fails the call like a broken envelope. */
+function recordOf(body: JsonMap): LoginInfoMode {
+  const record = LoginInfoMode.fromJson(body)
+  if (!record) throw new DioException('badEnvelope', BAD_ENVELOPE)
+  return record
+}
+
+/**
+ * The account and start-up calls. Each decides success from the body itself (only "0"
+ * counts here), shows its own toasts and hands back a plain result. A transport failure
+ * (already toasted by the client) or an unreadable answer makes the call fail.
+ */
+export class TQApiMethod {
+  private async post(path: string, params: QueryParams | undefined, isShowLoading: boolean): Promise<JsonMap> {
+    const result = await DioManager.shared.request(HttpMethod.POST, path, { params, isShowLoading })
+    if (result instanceof DioException) throw result
+    if (!isAnswerBody(result)) throw new DioException('other', UNKNOWN_ERROR)
+    return result
+  }
+
+  private async simple(path: string, params: QueryParams | undefined, ok: string, failed: string): Promise<boolean> {
+    const body = await this.post(path, params, true)
+    const success = isZero(body)
+    TQToast.showToast(success ? ok : failed)
+    return success
+  }
+
+  async idea_feeedback(params: QueryParams): Promise<boolean> {
+    return this.simple('/api/v1/service/suggestion/add', params, '提交成功', '提交失败')
+  }
+
+  async login_off(): Promise<boolean> {
+    return this.simple('/api/v1/service/user/unsubscribe', undefined, '注销成功', '注销失败')
+  }
+
+  /** The avatar as a multipart form ("logoFile"); a failure is handled here, never thrown. */
+  async user_info_icon(form: FormData): Promise<boolean> {
+    TQLoading.show()
+    let body: unknown
+    try {
+      body = await DioManager.shared.avatarImageUpload(`${AppConfig.apiHost}/api/v1/service/user/update`, form)
+    } catch {
+      TQLoading.cancel()
+      TQToast.showToast('上传失败')
+      return false
+    }
+    if (isZero(asMap(body))) {
+      TQToast.showToast('上传成功')
+      TQLoading.cancel()
+      return true
+    }
+    TQLoading.cancel()
+    TQToast.showToast('上传失败')
+    return false
+  }
+
+  /** Binding an invite code and changing the profile share the path but not their texts. */
+  async user_info_update(params: QueryParams): Promise<boolean> {
+    const code = toEntries(params).find(([k]) => k === 'registerCode')?.[1]
+    const binding = code !== undefined && code !== null
+    return binding
+      ? this.simple('/api/v1/service/user/update', params, '绑定成功', '绑定失败')
+      : this.simple('/api/v1/service/user/update', params, '修改成功', '修改失败')
+  }
+
+  async mine_info(isShowLoading: boolean): Promise<MineInfoResult> {
+    const body = await this.post('/api/v1/service/user/get', undefined, isShowLoading)
+    return { isSuccess: isZero(body), obj: recordOf(body) }
+  }
+
+  async brand_enter(params: QueryParams): Promise<boolean> {
+    return this.simple('/api/v1/service/user/company/register', params, '申请成功', '申请失败')
+  }
+
+  /** SMS sign-in: the record on "0", otherwise the server's message is toasted and null comes back. */
+  async login_submit(params: QueryParams): Promise<LoginInfoMode | null> {
+    const body = await this.post('/api/v1/service/user/register', params, true)
+    if (isZero(body)) return recordOf(body)
+    TQToast.showToast(messageOf(body))
+    return null
+  }
+
+  /** Asks for an SMS code; whatever the server answers, nothing is shown or returned. */
+  async getVirifyCode(params: QueryParams): Promise<void> {
+    await DioManager.shared.request(HttpMethod.POST, '/api/v1/service/sms/get', { params, isShowLoading: false })
+  }
+
+  async login_out(): Promise<boolean> {
+    return isZero(await this.post('/api/v1/open/session/logout', undefined, true))
+  }
+
+  /** One-click sign-in with the carrier token. */
+  async login_onkey(params: QueryParams): Promise<LoginInfoMode | null> {
+    const body = await this.post('/api/v1/service/user/sdkLogin', params, true)
+    if (isZero(body)) return recordOf(body)
+    TQToast.showToast('登录失败')
+    return null
+  }
+
+  /** The start-up ad. */
+  async homeBanner(params: QueryParams): Promise<BannerMode | null> {
+    const body = await this.post('/api/v1/service/ad/get', params, false)
+    return body.code === '0' ? BannerMode.fromJson(body) : null
+  }
+
+  /** True only when the server says the stored session is alive. */
+  async heartBeat(): Promise<boolean> {
+    const body = await this.post('/api/v1/service/user/heartbeat', undefined, false)
+    return textForm(body.success) === 'true'
+  }
+}
