@@ -42,3 +42,24 @@ export function fail(message: string | null, code = '500', extra: Record<string,
 export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams
 }
+
+/** The stand-in's pictures and pages live on the app's own origin. */
+export function absolute(path: string): string {
+  if (!path.startsWith('/')) return path
+  const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:5173'
+  return `${origin}${path}`
+}
+
+/** A copy of a fixture record with its local addresses made absolute. */
+export function withAbsoluteAddresses<T>(value: T, keys: readonly string[]): T {
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') {
+      const out: Record<string, unknown> = {}
+      for (const [k, x] of Object.entries(v)) out[k] = keys.includes(k) && typeof x === 'string' ? absolute(x) : walk(x)
+      return out
+    }
+    return v
+  }
+  return walk(value) as T
+}
