@@ -9,15 +9,15 @@ import { HttpConfig } from '@/http/dio_manager'
 import { MapPrivacy } from '@/platform/map_privacy'
 import { navigator } from '@/router/navigator'
 import { TQRouter } from '@/router/TQRouter'
-import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
 import { initScreenScaling } from '@/utils/tq_screen_utils'
+import { LoginVM } from '@/view_model/login_vm'
 import { installLocale } from './localization'
 import MyApp from './app.vue'
 import '@/share/global.css'
 
 /** Stored consent to the privacy terms ("SpalshPage"), false when never stored. */
 export async function getWelcomeTag(): Promise<boolean> {
-  return (await Prefs.getBool(PrefKey.splashPage)) ?? false
+  return LoginVM.getWelcomeTag()
 }
 
 async function prepareNative(): Promise<void> {

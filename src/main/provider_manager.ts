@@ -1,4 +1,6 @@
 import type { Ctor } from '@/base/registry'
+import { PersonalVM } from '@/controller/contro_x/vm_personal'
+import { LoginVM } from '@/view_model/login_vm'
 import { MainVM } from '@/view_model/main_viewModel'
 
 type Entry = readonly [Ctor<object>, () => object]
@@ -7,7 +9,11 @@ type Entry = readonly [Ctor<object>, () => object]
  * The app-wide view models, in their order. Each is made on its first lookup and then
  * kept; the session-like ones come from constructors that return one shared instance.
  */
-const entries: Entry[] = [[MainVM, () => new MainVM()]]
+const entries: Entry[] = [
+  [MainVM, () => new MainVM()],
+  [LoginVM, () => new LoginVM()],
+  [PersonalVM, () => new PersonalVM()],
+]
 
 const made = new Map<Ctor<object>, object>()
 

@@ -1,12 +1,19 @@
 import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/constant/app_config'
 import { Analytics } from '@/platform/analytics'
+import { ShanyanUtil } from './shanyan_util'
 
 /** Starts the analytics and one-click login SDKs; the guide page calls it after its first frame. */
 export class SdkInitUtils {
   /** Starts both without waiting for either to finish. */
   static async initSdk(): Promise<void> {
     void SdkInitUtils.initUmeng().catch(() => undefined)
+    SdkInitUtils.initShanYan()
+  }
+
+  /** One-click login: start-up and number pre-fetch; the outcome is not used here. */
+  static initShanYan(): void {
+    void ShanyanUtil._getInstance().initPlatformState().catch(() => undefined)
   }
 
   /** Analytics: iOS reports the channel "ios"; Android asks the SDK for its channel first. */

@@ -1,18 +1,64 @@
-import { ref } from 'vue'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { ref, shallowRef } from 'vue'
+import { AppConfig } from '@/constant/app_config'
+import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
+import { TQApiMethod } from '@/http/api_method'
+import { LoginInfoMode } from '@/model/login_info_mode'
+import { Analytics } from '@/platform/analytics'
+import { navigator as rootNavigator, type TQNavigator } from '@/router/navigator'
+import { ShanyanUtil } from '@/utils/shanyan_util'
+import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
+import { TokenStore } from '@/utils/token_store'
+import { PrintUtils } from '@/utils/utils'
+
+export type LoginCallback = (ok: boolean) => void
+
+/** Whoever keeps the personal page's order counts; it is told every fetched account. */
+export interface LoginInfoReceiver {
+  setLoginInfoMode(record: LoginInfoMode): void
+}
+
+const nothing: LoginCallback = () => {}
+
+const terminal = (): string => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
 
 /**
- * The app-wide session. (Skeleton: the sign-in work fills in the operations; the shape
- * below is what the shell and the start-up pages rely on.)
+ * The app-wide session: signed-in flag, account record, app version and channel, the
+ * self pick-up flag and last location fix, and the callbacks a sign-in reports to.
+ * The session token itself lives only in `TokenStore`.
  */
 export class LoginVM {
   private static _instance: LoginVM | undefined
 
   private readonly _isLogin = ref(false)
+  private readonly _isSelfMention = ref(true)
+  private readonly _loginInfo = shallowRef<LoginInfoMode | null>(new LoginInfoMode())
+  /** Rises each time the session tells its views to rebuild (only the account fetch does). */
+  readonly notifications = ref(0)
+
+  /** The one-click page has never been shown on this installation. */
+  isFirstShow = true
+  version = '1.0.0'
+  channel = ''
+  longitude = 0.0
+  latitude = 0.0
+  /** Told the outcome of the next sign-in; called at most once, then cleared. */
+  loginCallback: LoginCallback = nothing
+  /** Told whether the one-click page produced a carrier token. */
+  authResultCallback: LoginCallback = nothing
+  /** Receives every fetched account; set by the personal area when it registers its counts. */
+  personInfoController: LoginInfoReceiver | null = null
 
   /** Returns the one session of the app. */
   constructor() {
     if (LoginVM._instance) return LoginVM._instance
     LoginVM._instance = this
+  }
+
+  /** Tests start from a fresh session. */
+  static resetInstance(): void {
+    LoginVM._instance = undefined
   }
 
   /** Signed in; reactive, so views follow it. */
@@ -24,18 +70,270 @@ export class LoginVM {
     this._isLogin.value = value
   }
 
-  /** Opens the one-click sign-in; completes once the page has been asked to open. */
-  async showOneKey(): Promise<void> {}
+  /** Orders are for self pick-up (true) or delivery (false). */
+  get isSelfMention(): boolean {
+    return this._isSelfMention.value
+  }
 
-  /** Start-up: a stored token means signed in. */
-  async checkLogin(): Promise<void> {}
+  set isSelfMention(value: boolean) {
+    this._isSelfMention.value = value
+  }
+
+  /** The signed-in user's record; an empty record at start, null after a failed fetch. */
+  get loginInfo(): LoginInfoMode | null {
+    return this._loginInfo.value
+  }
+
+  set loginInfo(value: LoginInfoMode | null) {
+    this._loginInfo.value = value
+  }
+
+  notifyListeners(): void {
+    this.notifications.value += 1
+  }
+
+  // ---- start-up ----
+
+  /** The stored consent to the privacy terms; false when never given. */
+  static async getWelcomeTag(): Promise<boolean> {
+    return (await Prefs.getBool(PrefKey.splashPage)) ?? false
+  }
+
+  static async setWelcomeTag(): Promise<void> {
+    await Prefs.setBool(PrefKey.splashPage, true)
+  }
+
+  async checkFirstLogin(): Promise<void> {
+    await Prefs.getString(PrefKey.isFirstLogin)
+    const stored = await Prefs.getBool(PrefKey.isFirstShow)
+    if (stored !== null) this.isFirstShow = stored
+  }
+
+  async checkOpenPlan(): Promise<void> {
+    await Prefs.getBool(PrefKey.isOpenPlan)
+  }
+
+  /** Fills the version (when the platform tells it) and the distribution channel. */
+  async getVersion(): Promise<void> {
+    void App.getInfo().then(
+      (info) => {
+        this.version = info.version
+        PrintUtils.printMsg(`获取版本==${this.version}=`)
+      },
+      () => undefined, // the web build has no package information
+    )
+    if (Capacitor.getPlatform() === 'ios') {
+      this.channel = 'ios'
+      return
+    }
+    let name: string | null
+    try {
+      name = (await Analytics.getChannel()).channel
+    } catch {
+      name = null
+    }
+    this.channel = name || AppConfig.defaultChannel
+  }
+
+  /** After a live heartbeat: signed in when a non-empty token is stored. */
+  async checkLogin(): Promise<void> {
+    this.isLogin = (await TokenStore.read()) !== ''
+  }
 
   /** Local sign-out. */
-  async loginOffData(): Promise<void> {}
+  async loginOffData(): Promise<void> {
+    this.isLogin = false
+    await TokenStore.clear()
+    await Prefs.setBool(PrefKey.isOpenPlan, false)
+    eventBus.fire(new LoginStatusEvents())
+    eventBus.fire(new OpenPlanShop())
+    eventBus.fire(new ShowSupplierPriceEvent())
+  }
 
-  async checkFirstLogin(): Promise<void> {}
+  async saveOpenPlanInfo(value: boolean): Promise<void> {
+    await Prefs.setBool(PrefKey.isOpenPlan, value)
+  }
 
-  async checkOpenPlan(): Promise<void> {}
+  // ---- sign-in ----
 
-  async getVersion(): Promise<void> {}
+  /** Reports to the current login callback and clears it, so it can never run for a later sign-in. */
+  private report(ok: boolean): void {
+    const callback = this.loginCallback
+    this.loginCallback = nothing
+    callback(ok)
+  }
+
+  /** The sign-in its callback waited for was abandoned. */
+  private dropPending(): void {
+    this.loginCallback = nothing
+  }
+
+  private signInParams(first: [string, string][]): Map<string, string> {
+    return new Map([...first, ['terminal', terminal()], ['version', this.version], ['channel', this.channel]])
+  }
+
+  /** Asks the server to text a code to the number; the answer is not read. */
+  getVirifyCode(mobilePhone: string): void {
+    void new TQApiMethod().getVirifyCode({ mobilePhone })
+  }
+
+  /** SMS sign-in; the outcome goes to `loginCallback`. Completes when the sign-in is over. */
+  async login_submit(mobilePhone: string, smsCode: string): Promise<void> {
+    let record: LoginInfoMode | null
+    try {
+      record = await new TQApiMethod().login_submit(this.signInParams([['mobilePhone', mobilePhone], ['smsCode', smsCode]]))
+    } catch {
+      return // no usable answer: the client has said why, the session stays as it was
+    }
+    if (!record) {
+      this.report(false)
+      return
+    }
+    this.loginInfo = record
+    const result = record.result
+    if (!result) return
+    if (!record.token) {
+      // Without a token there is no session to keep.
+      this.report(false)
+      return
+    }
+    await TokenStore.write(record.token)
+    this.isLogin = true
+    void this.saveOpenPlanInfo(!!result.userProfile?.preference)
+    await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
+    this.report(true)
+    eventBus.fire(new LoginStatusEvents())
+    eventBus.fire(new OpenPlanShop())
+    void this.getUserInfo()
+  }
+
+  /**
+   * One-click sign-in; the outcome goes to `loginCallback`. Completes once the
+   * authorisation page has been asked to open. `context` is the navigator that opens the
+   * SMS login page when the user asks for it or the page cannot open.
+   */
+  async showOneKey(context: TQNavigator = rootNavigator): Promise<void> {
+    if (this.isLogin) {
+      this.report(true)
+      return
+    }
+    const toSmsLogin = (): void => {
+      // A sign-in on the SMS page never runs what waited for the one-click one.
+      this.dropPending()
+      void context.pushNamed('Login')
+    }
+    void ShanyanUtil.instance.openLoginAuthPlatformState(
+      () => {
+        PrintUtils.debug('已经登陆')
+        toSmsLogin()
+      },
+      (ok) => {
+        if (!ok) this.dropPending()
+        this.authResultCallback(ok)
+      },
+      this.isFirstShow,
+      (token) => void this.oneKeySignIn(token),
+      (opened) => {
+        if (!opened) toSmsLogin()
+      },
+    )
+    this.isFirstShow = false
+    await Prefs.setBool(PrefKey.isFirstShow, false)
+  }
+
+  /** Exchanges the carrier token for a session. */
+  private async oneKeySignIn(carrierToken: string): Promise<void> {
+    let record: LoginInfoMode | null
+    try {
+      record = await new TQApiMethod().login_onkey(this.signInParams([['token', carrierToken]]))
+    } catch {
+      this.dropPending()
+      return
+    }
+    if (!record) {
+      this.report(false)
+      return
+    }
+    this.loginInfo = record
+    const result = record.result
+    if (!result) {
+      this.dropPending()
+      return
+    }
+    if (!record.token) {
+      this.report(false)
+      return
+    }
+    await TokenStore.write(record.token)
+    this.isLogin = true
+    await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
+    void this.saveOpenPlanInfo((result.userProfile?.first ?? null) !== null)
+    eventBus.fire(new LoginStatusEvents())
+    eventBus.fire(new OpenPlanShop())
+    void this.getUserInfo()
+    this.report(true)
+  }
+
+  /** Fetches the account record again; the only operation that notifies the views. */
+  async getUserInfo(options: { isShowLoading?: boolean } = {}): Promise<void> {
+    let answer
+    try {
+      answer = await new TQApiMethod().mine_info(options.isShowLoading ?? false)
+    } catch {
+      return
+    }
+    if (answer.isSuccess) {
+      this.loginInfo = answer.obj
+      if (!answer.obj.result) return
+      this.personInfoController?.setLoginInfoMode(answer.obj)
+    } else {
+      this.loginInfo = null
+      this.isLogin = false
+      eventBus.fire(new OpenPlanShop())
+    }
+    this.notifyListeners()
+  }
+
+  // ---- sign-out ----
+
+  /** Signs out on the server, then locally; false when the server did not confirm. */
+  async login_out(): Promise<boolean> {
+    let confirmed: boolean
+    try {
+      confirmed = await new TQApiMethod().login_out()
+    } catch {
+      return false
+    }
+    if (!confirmed) return false
+    this.isLogin = false
+    await TokenStore.clear()
+    await Prefs.setBool(PrefKey.isOpenPlan, false)
+    eventBus.fire(new LoginStatusEvents())
+    eventBus.fire(new OpenPlanShop())
+    eventBus.fire(new ShowSupplierPriceEvent())
+    return true
+  }
+
+  /** Deletes the account, then signs out locally; false when the server did not confirm. */
+  async login_off(): Promise<boolean> {
+    let confirmed: boolean
+    try {
+      confirmed = await new TQApiMethod().login_off()
+    } catch {
+      return false
+    }
+    if (!confirmed) return false
+    this.isLogin = false
+    await TokenStore.clear()
+    await Prefs.setBool(PrefKey.isOpenPlan, false)
+    eventBus.fire(new ShowSupplierPriceEvent())
+    await this.saveOpenPlanInfo(false)
+    eventBus.fire(new LoginStatusEvents())
+    eventBus.fire(new OpenPlanShop())
+    return true
+  }
+
+  _noticeEvent(): void {
+    eventBus.fire(new LoginStatusEvents())
+  }
 }
