@@ -5,6 +5,7 @@ type Loader = () => Promise<{ default: Component }>
 
 /** Route name -> page. Pages load on first use, so start-up carries only what it shows. */
 const table: ReadonlyArray<readonly [string, Loader]> = [
+  ['/', () => import('@/main/main_page.vue')],
   ['GuidePage', () => import('@/pages/login/guid_page.vue')],
   ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
 ]

@@ -20,6 +20,7 @@ export class MainVM {
 
   /** Asks the bar to switch, through the same guard as a tap. */
   set index(value: number) {
+    if (value === this._index.value) return
     MainVM.skipToPage(value)
   }
 
