@@ -8,6 +8,7 @@ const table: ReadonlyArray<readonly [string, Loader]> = [
   ['/', () => import('@/main/main_page.vue')],
   ['GuidePage', () => import('@/pages/login/guid_page.vue')],
   ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
+  ['Login', () => import('@/pages/login/login.vue')],
 ]
 
 const pages = new Map<string, Component>()
