@@ -19,7 +19,7 @@ function startAd(jump: string | null, linkAddress: string): StandInOverride {
       callback: null,
       result: {
         plateCode: 'app-start-1',
-        adRecords: [{ jump, linkAddress, adUpload: { adPath: '/mock-assets/ads/start.png' } }],
+        adRecords: [{ jump, linkAddress, adUpload: { adPath: '/mock-assets/ads/start_fish.png' } }],
       },
     },
   }
@@ -38,7 +38,7 @@ test.describe('first start', () => {
     await page.goBack()
     await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
 
-    await page.getByRole('dialog').getByText('同意').tap()
+    await page.getByRole('dialog').getByRole('button', { name: '同意' }).tap()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.getByText('跳过 3')).toBeVisible()
     // The guide page is the only page: back cannot return to the consent.
@@ -55,19 +55,12 @@ test.describe('first start', () => {
     await page.getByText('退出应用').tap()
     await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
   })
-
-  test('the browser back button does not close the dialog', async ({ page }) => {
-    await openApp(page)
-    await expect(page.getByRole('dialog')).toBeVisible()
-    await page.goBack().catch(() => undefined)
-    await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
-  })
 })
 
 test.describe('every start', () => {
   test('a reload skips the consent and counts 3, 2, 1 into the shell', async ({ page }) => {
     await openApp(page)
-    await page.getByRole('dialog').getByText('同意').tap()
+    await page.getByRole('dialog').getByRole('button', { name: '同意' }).tap()
     await expect(page.getByText('跳过 3')).toBeVisible()
     await expect.poll(() => readPref(page, 'SpalshPage')).toBe('true')
     await page.reload()
@@ -112,7 +105,7 @@ test.describe('session check', () => {
     await openApp(page, { prefs: agreed })
     const token = await page.evaluate(async () => {
       const mock = (window as unknown as { __quenloMock: { db: { state: { sessions: Array<{ token: string; userId: string }> }; save(): void } } }).__quenloMock
-      mock.db.state.sessions.push({ token: 'live-token', userId: '1' })
+      mock.db.state.sessions.push({ token: 'live-token', userId: '10086' })
       mock.db.save()
       return 'live-token'
     })

@@ -22,6 +22,8 @@ export interface AppOptions {
 export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ prefs, standIn }) => {
+      // Frames (the sandboxed web pages) and blank documents have no storage to seed.
+      if (window.top !== window || location.protocol !== 'http:') return
       // Only on the first load of the test: a reload keeps what the app stored.
       if (!sessionStorage.getItem('e2e-seeded')) {
         sessionStorage.setItem('e2e-seeded', '1')
@@ -32,6 +34,8 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
     { prefs: options.prefs ?? {}, standIn: options.standIn ?? [] },
   )
   await page.goto('/')
+  // The app starts asynchronously (preferences, the stand-in); wait for its first page.
+  await page.locator('section.tq-page').first().waitFor()
 }
 
 /** A preference as the app stored it. */

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw'
+import { http, HttpResponse, type HttpHandler } from 'msw'
 import { AppConfig } from '@/constant/app_config'
 import { control } from '../control'
 
@@ -11,4 +11,9 @@ export const handlers: HttpHandler[] = [
   ...Object.keys(modules)
     .sort()
     .flatMap((key) => modules[key]!.handlers),
+  // A path no handler knows answers 404 here instead of leaking to the real host.
+  http.all(`${AppConfig.apiHost}/*`, ({ request }) => {
+    console.warn(`stand-in: no handler for ${request.method} ${new URL(request.url).pathname}`)
+    return new HttpResponse('', { status: 404, statusText: 'Not Found' })
+  }),
 ]
