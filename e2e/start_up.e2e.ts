@@ -115,8 +115,9 @@ test.describe('session check', () => {
     await page.getByText(/^跳过/).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect.poll(() => readPref(page, 'token')).toBe('live-token')
-    await page.getByText('购物车').tap()
-    await expect(page.getByText('本机号码一键登录')).toHaveCount(0)
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
   })
 
   test('a dead heartbeat signs out and removes the token', async ({ page }) => {
