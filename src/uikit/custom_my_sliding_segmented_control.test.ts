@@ -1,0 +1,81 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { eventBus, RefreshSlideTabEvent } from '@/event/events'
+import { sleep } from '@/utils/delayedutil'
+import Segmented, { computeOffset } from './custom_my_sliding_segmented_control.vue'
+
+// happy-dom lays nothing out: a segment is 30 px wide per character of its label.
+const realWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
+const realHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: function (this: HTMLElement) { return (this.textContent?.length ?? 0) * 30 } })
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 40 })
+})
+afterAll(() => {
+  if (realWidth) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', realWidth)
+  if (realHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', realHeight)
+})
+
+const modes = [
+  [0, '外送'],
+  [1, '自提门店'],
+] as const
+
+function thumb(wrapper: ReturnType<typeof mount>): string {
+  return wrapper.find('.tq-segmented__thumb').attributes('style') ?? ''
+}
+
+describe('sliding segmented control', () => {
+  it('computeOffset sums the widths in front of the current key', () => {
+    expect(computeOffset('b', ['a', 'b', 'c'], [10, 20, 30])).toBe(10)
+    expect(computeOffset('c', ['a', 'b', 'c'], [10, 20, 30])).toBe(30)
+    expect(computeOffset('a', ['a', 'b', 'c'], [10, 20, 30])).toBe(0)
+  })
+
+  it('starts under the initial segment without moving; a tap moves it and reports, also on the selected one', async () => {
+    const wrapper = mount(Segmented<number>, { props: { children: modes, initialValue: 1 } })
+    await flushPromises()
+    expect(thumb(wrapper)).toContain('translateX(60px)')
+    expect(thumb(wrapper)).toContain('width: 120px')
+    expect(thumb(wrapper)).toContain('transition: none')
+    await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
+    expect(thumb(wrapper)).toContain('translateX(0px)')
+    expect(thumb(wrapper)).toContain('width: 60px')
+    expect(thumb(wrapper)).toContain('transform 200ms ease-in-out')
+    await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
+    expect(wrapper.emitted('valueChanged')).toEqual([[0], [0]])
+  })
+
+  it('the event moves every live control one turn later and reports nothing', async () => {
+    const one = mount(Segmented<number>, { props: { children: modes, initialValue: 0, duration: 300 } })
+    const two = mount(Segmented<number>, { props: { children: modes } })
+    const gone = mount(Segmented<number>, { props: { children: modes } })
+    gone.unmount()
+    await flushPromises()
+    eventBus.fire(new RefreshSlideTabEvent(1))
+    await flushPromises()
+    // Delivered, but the control waits for the next turn.
+    expect(one.find('[aria-selected="true"]').text()).toBe('外送')
+    await sleep(5)
+    for (const w of [one, two]) {
+      expect(w.find('[aria-selected="true"]').text()).toBe('自提门店')
+      expect(thumb(w)).toContain('translateX(60px)')
+      expect(w.emitted('valueChanged')).toBeUndefined()
+    }
+    expect(thumb(one)).toContain('transform 300ms ease-in-out')
+    // An index past the last segment changes nothing.
+    eventBus.fire(new RefreshSlideTabEvent(5))
+    await sleep(5)
+    expect(one.find('[aria-selected="true"]').text()).toBe('自提门店')
+  })
+
+  it('a custom segment view knows whether it is selected', async () => {
+    const wrapper = mount(Segmented<number>, {
+      props: { children: modes },
+      slots: { segment: `<template #segment="{ label, selected }"><b :class="{ on: selected }">{{ label }}</b></template>` },
+    })
+    expect(wrapper.find('b.on').text()).toBe('外送')
+    await wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    expect(wrapper.find('b.on').text()).toBe('自提门店')
+  })
+})
