@@ -146,9 +146,7 @@ test.describe('SMS sign-in', () => {
 
 test.describe('the session across a reload', () => {
   test('the stored token is sent again and keeps the user signed in', async ({ page }) => {
-    // The signed-in shell asks for the cart badge; an empty cart is all this test needs.
-    const emptyCart = { path: '/api/v1/service/order/count_cart', body: { code: '0', success: true, message: '', result: 0 } }
-    await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [emptyCart] })
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
     await openShell(page)
     await tab(page, '购物车').tap()
     await oneKey(page).getByRole('checkbox', { name: '同意协议' }).tap()
