@@ -1,4 +1,5 @@
 import { delay, HttpResponse } from 'msw'
+import { rawQuery } from './envelope'
 
 /**
  * Lets a test (or a developer in the console, as window.__quenloMock.control) make the
@@ -35,13 +36,7 @@ const requests: RecordedRequest[] = []
 
 function record(request: Request): RecordedRequest {
   const url = new URL(request.url)
-  const query: Record<string, string | null> = {}
-  // Bare names (no "=") are kept apart from empty values.
-  for (const part of url.search.replace(/^\?/, '').split('&').filter(Boolean)) {
-    const eq = part.indexOf('=')
-    const name = decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' '))
-    query[name] = eq < 0 ? null : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
-  }
+  const query = Object.fromEntries(rawQuery(request))
   const headers: Record<string, string> = {}
   request.headers.forEach((v, k) => (headers[k] = v))
   const entry = { method: request.method, path: url.pathname, query, headers }

@@ -43,6 +43,17 @@ export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams
 }
 
+/** Query parameters with bare names (no "=") kept apart from empty values: they carry null. */
+export function rawQuery(request: Request): Map<string, string | null> {
+  const out = new Map<string, string | null>()
+  const decode = (s: string): string => decodeURIComponent(s.replace(/\+/g, ' '))
+  for (const part of new URL(request.url).search.replace(/^\?/, '').split('&').filter(Boolean)) {
+    const eq = part.indexOf('=')
+    out.set(decode(eq < 0 ? part : part.slice(0, eq)), eq < 0 ? null : decode(part.slice(eq + 1)))
+  }
+  return out
+}
+
 /** The stand-in's pictures and pages live on the app's own origin. */
 export function absolute(path: string): string {
   if (!path.startsWith('/')) return path

@@ -1,53 +1,17 @@
 import { http, type HttpHandler } from 'msw'
 import { phoneOfCarrierToken } from '@/platform/web/carrier_token'
+import { accounts, findById, findByPhone, type Account } from '../accounts'
 import { closeSession, openSession, userIdOf } from '../auth'
 import { db } from '../db'
-import { api, fail, ok } from '../envelope'
-
-/** An account as the server keeps it: the "result" of its user answer. */
-interface Account {
-  result: Record<string, unknown> & {
-    userInfo: Record<string, unknown> & { id: number; mobilePhone: string }
-    userProfile: Record<string, unknown>
-  }
-}
-
-const PHONE = /^1\d{10}$/
-const MAX_AVATAR_BYTES = 1024 * 1024
+import { api, fail, ok, rawQuery } from '../envelope'
 
 function masked(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`
 }
 
-/** Query parameters with bare names (no "=") kept apart: they carry no value. */
-function params(request: Request): Map<string, string | null> {
-  const out = new Map<string, string | null>()
-  const search = new URL(request.url).search.replace(/^\?/, '')
-  for (const part of search.split('&').filter(Boolean)) {
-    const eq = part.indexOf('=')
-    const decode = (s: string): string => decodeURIComponent(s.replace(/\+/g, ' '))
-    out.set(decode(eq < 0 ? part : part.slice(0, eq)), eq < 0 ? null : decode(part.slice(eq + 1)))
-  }
-  return out
-}
+const PHONE = /^1\d{10}$/
 
-function seedAccounts(): Account[] {
-  const fixture = db.fixture<{ accounts?: Account[] } | undefined>('user')
-  return structuredClone(fixture?.accounts ?? [])
-}
-
-function accounts(): Account[] {
-  return db.table<Account[]>('accounts', seedAccounts)
-}
-
-function findByPhone(phone: string): Account | undefined {
-  return accounts().find((a) => a.result.userInfo.mobilePhone === phone)
-}
-
-function findById(userId: string | null): Account | undefined {
-  if (userId === null) return undefined
-  return accounts().find((a) => String(a.result.userInfo.id) === userId)
-}
+const MAX_AVATAR_BYTES = 1024 * 1024
 
 /** An unknown number signs up. */
 function signUp(phone: string, terminal: string | null, version: string | null, channel: string | null): Account {
@@ -138,7 +102,7 @@ async function readAvatar(request: Request): Promise<string | null | 'too-big'> 
 
 export const handlers: HttpHandler[] = [
   http.post(api('/api/v1/service/sms/get'), ({ request }) => {
-    const phone = params(request).get('mobilePhone') ?? ''
+    const phone = rawQuery(request).get('mobilePhone') ?? ''
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
     const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
     db.state.smsCodes[phone] = code
@@ -149,7 +113,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(api('/api/v1/service/user/register'), ({ request }) => {
-    const p = params(request)
+    const p = rawQuery(request)
     const phone = p.get('mobilePhone') ?? ''
     const code = p.get('smsCode') ?? ''
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
@@ -162,7 +126,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(api('/api/v1/service/user/sdkLogin'), ({ request }) => {
-    const p = params(request)
+    const p = rawQuery(request)
     const phone = phoneOfCarrierToken(p.get('token') ?? '')
     if (!phone) return fail('一键登录认证失败')
     const account = findByPhone(phone) ?? signUp(phone, p.get('terminal') ?? null, p.get('version') ?? null, p.get('channel') ?? null)
@@ -199,7 +163,7 @@ export const handlers: HttpHandler[] = [
     if (!account) return NOT_SIGNED_IN()
     const avatar = await readAvatar(request)
     if (avatar === 'too-big') return fail('图片过大')
-    const p = params(request)
+    const p = rawQuery(request)
     const info = account.result.userInfo
     const profile = account.result.userProfile
     if (avatar) info.avatar = avatar
@@ -228,7 +192,7 @@ export const handlers: HttpHandler[] = [
   http.post(api('/api/v1/service/suggestion/add'), ({ request }) => {
     const userId = userIdOf(request)
     if (!findById(userId)) return NOT_SIGNED_IN()
-    const content = params(request).get('content') ?? ''
+    const content = rawQuery(request).get('content') ?? ''
     if (!content.trim()) return fail('反馈内容不能为空')
     db.table<Array<{ userId: string; content: string; at: number }>>('suggestions', () => []).push({ userId: userId ?? '', content, at: Date.now() })
     db.save()
@@ -236,7 +200,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(api('/api/v1/service/user/company/register'), ({ request }) => {
-    const p = params(request)
+    const p = rawQuery(request)
     const entry = {
       mobile: p.get('mobile') ?? '',
       companyName: p.get('companyName') ?? '',

@@ -99,7 +99,7 @@ export class DioManager {
     })
     // axios runs request interceptors last-added first: token, then the query, then the log.
     client.interceptors.request.use((config) => {
-      HttpLog.request(config.method ?? 'get', `${config.baseURL ?? ''}${config.url ?? ''}`, config.headers.toJSON())
+      HttpLog.request(config.method ?? 'get', client.getUri(config), config.headers.toJSON())
       return config
     })
     client.interceptors.request.use((config) => {
