@@ -1,0 +1,26 @@
+import { openOverlay, type OverlayHandle } from './dialog_host'
+import BaseCommonDialogView from './base_common_dialog.vue'
+
+export interface BaseCommonDialogOptions {
+  message: string
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  onCancel?: () => void
+  onConfirm?: () => void
+}
+
+/** The shared confirmation shown over the current page. */
+export class BaseCommonDialog {
+  static show(options: BaseCommonDialogOptions): OverlayHandle {
+    return openOverlay(BaseCommonDialogView, { ...options })
+  }
+
+  /** The same as a question: true for confirm, false for cancel or when it closes otherwise. */
+  static ask(options: Omit<BaseCommonDialogOptions, 'onCancel' | 'onConfirm'>): Promise<boolean> {
+    return new Promise((resolve) => {
+      const handle = BaseCommonDialog.show({ ...options, onConfirm: () => resolve(true), onCancel: () => resolve(false) })
+      void handle.closed.then(() => resolve(false))
+    })
+  }
+}

@@ -1,0 +1,76 @@
+import { createApp, h, reactive, watch, type Component } from 'vue'
+import { navigator } from '@/router/navigator'
+
+export interface OverlayHandle {
+  /** Starts closing (sheets slide out first); closing twice is harmless. */
+  close(): void
+  readonly isOpen: boolean
+  /** Settles once the overlay is gone. */
+  readonly closed: Promise<void>
+}
+
+/** The props every overlay view gets from the host. */
+export interface OverlayProps {
+  /** False once the host asked it to close. */
+  show: boolean
+  /** The view reports that it is gone (after its leave animation). */
+  onClosed: () => void
+}
+
+const open = new Set<OverlayHandle>()
+
+/**
+ * Shows a dialog or sheet above every page. It belongs to the page under it: when that page
+ * is covered by a new page or closes, the overlay closes too.
+ */
+export function openOverlay(component: Component, props: Record<string, unknown> = {}): OverlayHandle {
+  const state = reactive({ show: true })
+  const host = document.createElement('div')
+  host.className = 'tq-overlay-host'
+  ;(document.querySelector('.tq-root') ?? document.body).appendChild(host)
+  let done: () => void = () => undefined
+  const closed = new Promise<void>((resolve) => (done = resolve))
+  let destroyed = false
+  const pageKey = navigator.top?.key
+
+  const app = createApp({
+    render: () => h(component, { ...props, show: state.show, onClosed: destroy }),
+  })
+
+  function destroy(): void {
+    if (destroyed) return
+    destroyed = true
+    stopWatch()
+    open.delete(handle)
+    // Gone from the screen at once; the view is torn down after its last update.
+    host.remove()
+    done()
+    setTimeout(() => app.unmount(), 0)
+  }
+
+  const handle: OverlayHandle = {
+    close: () => {
+      state.show = false
+    },
+    get isOpen() {
+      return state.show && !destroyed
+    },
+    closed,
+  }
+
+  const stopWatch = watch(
+    () => navigator.top?.key,
+    (key) => {
+      if (key !== pageKey) handle.close()
+    },
+  )
+
+  open.add(handle)
+  app.mount(host)
+  return handle
+}
+
+/** Closes every overlay (tests, sign-out). */
+export function closeAllOverlays(): void {
+  for (const handle of [...open]) handle.close()
+}
