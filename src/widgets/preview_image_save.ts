@@ -10,7 +10,7 @@ export const ALBUM_NAME = 'torvane'
  * album folder (no separators, no "..", no control or reserved characters).
  */
 export function safeImageFileName(address: string): string {
-  let segment = ''
+  let segment: string
   try {
     segment = new URL(address, 'http://local.invalid/').pathname.split('/').pop() ?? ''
   } catch {
@@ -22,6 +22,7 @@ export function safeImageFileName(address: string): string {
     // keep the raw text
   }
   let name = segment
+    // eslint-disable-next-line no-control-regex -- control characters are what this removes
     .replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+|[.\s]+$/g, '')
