@@ -113,6 +113,15 @@ describe('CommonRefresh', () => {
     expect(empty.text()).toBe('')
   })
 
+  it('with the app-wide defaults the footer ends without "!" and is 60 high', async () => {
+    const controller = new RefreshController()
+    const wrapper = mount(CommonRefresh, { props: { controller, onLoading: () => undefined, appDefaults: true }, slots: { default: list } })
+    controller.loadNoData()
+    await nextTick()
+    expect(wrapper.find('.tq-load-footer').text()).toBe('没有更多内容了')
+    expect(wrapper.find('.tq-load-footer').attributes('style')).toContain('height: 60px')
+  })
+
   it('a pull far enough refreshes; the completed state shows for its pause, then the header closes', async () => {
     vi.useFakeTimers()
     try {
