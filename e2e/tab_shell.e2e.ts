@@ -85,9 +85,7 @@ test.describe('main tab shell', () => {
 
 test.describe('in-app web page', () => {
   test('the policy page opens from the consent dialog in a sandboxed frame and closes with its back arrow', async ({ page }) => {
-    // A plain start: the test's start-up script would also run inside the sandboxed frame,
-    // which has no storage of its own.
-    await page.goto('/')
+    await openApp(page)
     await page.getByRole('dialog').getByText('《隐私政策》').tap()
     const web = topPage(page)
     await expect(web.locator('.tq-appbar')).toHaveText('隐私政策')
