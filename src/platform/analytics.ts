@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 
 /** The analytics SDK: start with the two app keys and a channel; the channel it was built with. */
 export interface AnalyticsPlugin {
@@ -10,3 +10,16 @@ export interface AnalyticsPlugin {
 export const Analytics = registerPlugin<AnalyticsPlugin>('QuenloAnalytics', {
   web: () => import('./web/analytics_web').then((m) => new m.AnalyticsWeb()),
 })
+
+/**
+ * The distribution channel the app reports: "ios" on iOS, otherwise the one the analytics
+ * SDK was built with, or the default channel when it has none.
+ */
+export async function distributionChannel(defaultChannel: string): Promise<string> {
+  if (Capacitor.getPlatform() === 'ios') return 'ios'
+  try {
+    return (await Analytics.getChannel()).channel || defaultChannel
+  } catch {
+    return defaultChannel
+  }
+}

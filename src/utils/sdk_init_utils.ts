@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/constant/app_config'
-import { Analytics } from '@/platform/analytics'
+import { Analytics, distributionChannel } from '@/platform/analytics'
 import { ShanyanUtil } from './shanyan_util'
 
 /** Starts the analytics and one-click login SDKs; the guide page calls it after its first frame. */
@@ -18,10 +17,7 @@ export class SdkInitUtils {
 
   /** Analytics: iOS reports the channel "ios"; Android asks the SDK for its channel first. */
   static async initUmeng(): Promise<void> {
-    let channel = 'ios'
-    if (Capacitor.getPlatform() !== 'ios') {
-      channel = (await Analytics.getChannel()).channel ?? AppConfig.defaultChannel
-    }
+    const channel = await distributionChannel(AppConfig.defaultChannel)
     await Analytics.init({ androidKey: AppConfig.umengAndroidKey, iosKey: AppConfig.umengIosKey, channel })
   }
 }

@@ -5,7 +5,7 @@ import { AppConfig } from '@/constant/app_config'
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
 import { LoginInfoMode } from '@/model/login_info_mode'
-import { Analytics } from '@/platform/analytics'
+import { distributionChannel } from '@/platform/analytics'
 import { navigator as rootNavigator, type TQNavigator } from '@/router/navigator'
 import { ShanyanUtil } from '@/utils/shanyan_util'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
@@ -122,17 +122,7 @@ export class LoginVM {
       },
       () => undefined, // the web build has no package information
     )
-    if (Capacitor.getPlatform() === 'ios') {
-      this.channel = 'ios'
-      return
-    }
-    let name: string | null
-    try {
-      name = (await Analytics.getChannel()).channel
-    } catch {
-      name = null
-    }
-    this.channel = name || AppConfig.defaultChannel
+    this.channel = await distributionChannel(AppConfig.defaultChannel)
   }
 
   /** After a live heartbeat: signed in when a non-empty token is stored. */
