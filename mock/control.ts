@@ -1,5 +1,5 @@
 import { delay, HttpResponse } from 'msw'
-import { rawQuery } from './envelope'
+import { fail, rawQuery } from './envelope'
 
 /**
  * Lets a test (or a developer in the console, as window.__quenloMock.control) make the
@@ -70,20 +70,7 @@ export const control = {
     if (o.networkError) return HttpResponse.error()
     if (o.status) return new HttpResponse('', { status: o.status, statusText: o.statusText ?? '' })
     if (o.body !== undefined) return HttpResponse.json(o.body as never)
-    if (o.fail) {
-      const { code = '500', message = '操作失败' } = o.fail
-      return HttpResponse.json({
-        timestamp: Date.now(),
-        success: false,
-        code,
-        ...(message === null ? {} : { message }),
-        token: '',
-        authed: false,
-        status: 200,
-        result: null,
-        callback: null,
-      })
-    }
+    if (o.fail) return fail(o.fail.message === undefined ? '操作失败' : o.fail.message, o.fail.code ?? '500')
     return undefined
   },
 }

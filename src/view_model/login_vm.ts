@@ -295,12 +295,8 @@ export class LoginVM {
       return false
     }
     if (!confirmed) return false
-    this.isLogin = false
-    await TokenStore.clear()
-    await Prefs.setBool(PrefKey.isOpenPlan, false)
-    eventBus.fire(new LoginStatusEvents())
-    eventBus.fire(new OpenPlanShop())
-    eventBus.fire(new ShowSupplierPriceEvent())
+    // Confirmed by the server, the rest is the local sign-out.
+    await this.loginOffData()
     return true
   }
 
