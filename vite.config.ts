@@ -80,7 +80,8 @@ export default defineConfig({
   plugins: [
     vantIconFontFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // Append only: a build that does not reach every view must not drop their component types.
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
     devStandIn(),
   ],
   resolve: {
