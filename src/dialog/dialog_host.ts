@@ -74,3 +74,24 @@ export function openOverlay(component: Component, props: Record<string, unknown>
 export function closeAllOverlays(): void {
   for (const handle of [...open]) handle.close()
 }
+
+/**
+ * For dialog cards: the returned function closes the card and then runs its action, once for
+ * the whole dialog however fast the buttons are tapped. The card also reports itself gone when
+ * the host closes it.
+ */
+export function useAnswerOnce(props: Partial<OverlayProps>): (action?: () => void) => void {
+  let answered = false
+  watch(
+    () => props.show,
+    (show) => {
+      if (!show) props.onClosed?.()
+    },
+  )
+  return (action) => {
+    if (answered || props.show === false) return
+    answered = true
+    props.onClosed?.()
+    action?.()
+  }
+}
