@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/router/navigator'
+import { rootNavigator, usePage } from '@/router/navigator'
 import NavigatorView from '@/router/NavigatorView.vue'
 import { Registry } from './registry'
 
@@ -40,25 +40,27 @@ describe('registry and pages', () => {
   const registering = (tag?: string) =>
     defineComponent({
       setup() {
-        Registry.put(new CountController(7), { tag })
+        const page = usePage()
+        // Ownership is explicit, so it holds for a registration made after an await too.
+        void Promise.resolve().then(() => Registry.put(new CountController(7), { tag, owner: page }))
         return () => h('div', 'page')
       },
     })
 
-  it('what a pushed page registered first goes when it closes; shared ones stay', async () => {
+  it('what a pushed page owns goes when it closes; app-wide ones stay', async () => {
     const root = defineComponent({ setup: () => () => h('div', 'root') })
-    navigator.setRouteResolver(() => ({ component: root, known: true }))
-    navigator.setRoot('/')
+    rootNavigator.setRouteResolver(() => ({ component: root, known: true }))
+    rootNavigator.setRoot('/')
     mount(NavigatorView)
-    const app = Registry.put(new Other(), { permanent: true })
-    void navigator.push(registering())
-    void navigator.push(registering('own'))
+    const app = Registry.put(new Other())
+    void rootNavigator.push(registering())
+    void rootNavigator.push(registering('own'))
     await vi.waitFor(() => expect(Registry.isRegistered(CountController, 'own')).toBe(true))
     const shared = Registry.find(CountController)
-    navigator.pop()
+    rootNavigator.pop()
     expect(Registry.isRegistered(CountController, 'own')).toBe(false)
     expect(Registry.find(CountController)).toBe(shared)
-    navigator.pop()
+    rootNavigator.pop()
     expect(Registry.isRegistered(CountController)).toBe(false)
     expect(shared.onClose).toHaveBeenCalledTimes(1)
     expect(Registry.find(Other)).toBe(app)

@@ -1,5 +1,3 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T
 
@@ -8,25 +6,29 @@ export interface Disposable {
   onClose?(): void
 }
 
+/** A page of the navigator (its `PageContext`), which can own what it registers. */
+export interface RegistryOwner {
+  readonly key: string
+}
+
+export interface PutOptions {
+  tag?: string
+  /**
+   * The page that owns the object: it goes when that page closes. Without an owner the
+   * object lives as long as the app. Ownership is never guessed from what is on screen,
+   * so a registration after an `await` belongs where the caller says.
+   */
+  owner?: RegistryOwner
+}
+
 interface Entry {
   instance: object
-  /** Key of the page that first registered it; null lives as long as the app. */
+  /** Key of the owning page; null lives as long as the app. */
   owner: string | null
 }
 
-/** Provided by every page of the navigator, so registrations made while it builds belong to it. */
-export const PAGE_OWNER: InjectionKey<string> = Symbol('page-owner')
-
 const entries = new Map<Ctor<unknown>, Map<string, Entry>>()
-let ownerOfNow: () => string | null = () => null
-
-function currentOwner(): string | null {
-  if (getCurrentInstance()) {
-    const owner = inject(PAGE_OWNER, null)
-    if (owner !== null) return owner
-  }
-  return ownerOfNow()
-}
+const factories = new Map<Ctor<unknown>, () => object>()
 
 function slot(cls: Ctor<unknown>): Map<string, Entry> {
   let byTag = entries.get(cls)
@@ -45,27 +47,49 @@ function dispose(entry: Entry): void {
   }
 }
 
+/** Makes an app-wide object from its factory on first lookup. */
+function fromFactory(cls: Ctor<unknown>, tag: string): Entry | undefined {
+  if (tag !== '') return undefined
+  const create = factories.get(cls)
+  if (!create) return undefined
+  const instance = create()
+  const byTag = slot(cls)
+  // One-instance classes register themselves in their constructor; keep what is there.
+  if (!byTag.has('')) byTag.set('', { instance, owner: null })
+  return byTag.get('')
+}
+
 /**
- * The dependency registry. The first instance registered for a type (and tag) wins: a later
- * registration hands back that first instance. An object first registered by a pushed page
- * goes when that page closes; `permanent` ones stay for the life of the app.
+ * The app's one way to share an object. The first instance registered for a type (and
+ * tag) wins: a later registration hands back that first instance. An object registered
+ * with a page as owner goes when that page closes; the rest live for the app's life.
  */
 export const Registry = {
-  put<T extends object>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
+  put<T extends object>(instance: T, options: PutOptions = {}): T {
     const byTag = slot(instance.constructor as Ctor<unknown>)
     const tag = options.tag ?? ''
     const existing = byTag.get(tag)
     if (existing) return existing.instance as T
-    byTag.set(tag, { instance, owner: options.permanent ? null : currentOwner() })
+    byTag.set(tag, { instance, owner: options.owner?.key ?? null })
     return instance
   },
 
+  /**
+   * Declares how an app-wide object is made; it is made on its first lookup. The
+   * one-instance classes (the session view model) register here, so a direct constructor
+   * call and a lookup share the object.
+   */
+  provide<T extends object>(cls: Ctor<T>, create: () => T): void {
+    if (!factories.has(cls)) factories.set(cls, create)
+  },
+
   find<T>(cls: Ctor<T>, tag = ''): T {
-    const entry = entries.get(cls)?.get(tag)
+    const entry = entries.get(cls)?.get(tag) ?? fromFactory(cls, tag)
     if (!entry) throw new Error(`${cls.name}${tag ? ` (${tag})` : ''} is not registered`)
     return entry.instance as T
   },
 
+  /** The registered object, or undefined; never makes one from a factory. */
   maybeFind<T>(cls: Ctor<T>, tag = ''): T | undefined {
     return entries.get(cls)?.get(tag)?.instance as T | undefined
   },
@@ -82,7 +106,7 @@ export const Registry = {
     dispose(entry)
   },
 
-  /** Drops everything the closed page registered first. */
+  /** Drops everything the closed page owned. */
   removeOwnedBy(owner: string): void {
     for (const byTag of entries.values()) {
       for (const [tag, entry] of [...byTag]) {
@@ -94,12 +118,7 @@ export const Registry = {
     }
   },
 
-  /** The navigator tells which page is on top when no component is building. */
-  setOwnerResolver(resolver: () => string | null): void {
-    ownerOfNow = resolver
-  },
-
-  /** Tests start from an empty registry. */
+  /** Tests start from an empty registry (the declared factories stay). */
   reset(): void {
     for (const byTag of entries.values()) for (const entry of byTag.values()) dispose(entry)
     entries.clear()

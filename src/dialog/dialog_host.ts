@@ -1,5 +1,5 @@
 import { createApp, h, reactive, watch, type Component } from 'vue'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 
 export interface OverlayHandle {
   /** Starts closing (sheets slide out first); closing twice is harmless. */
@@ -31,7 +31,7 @@ export function openOverlay(component: Component, props: Record<string, unknown>
   let done: () => void = () => undefined
   const closed = new Promise<void>((resolve) => (done = resolve))
   let destroyed = false
-  const pageKey = navigator.top?.key
+  const pageKey = rootNavigator.top?.key
 
   const app = createApp({
     render: () => h(component, { ...props, show: state.show, onClosed: destroy }),
@@ -59,7 +59,7 @@ export function openOverlay(component: Component, props: Record<string, unknown>
   }
 
   const stopWatch = watch(
-    () => navigator.top?.key,
+    () => rootNavigator.top?.key,
     (key) => {
       if (key !== pageKey) handle.close()
     },

@@ -84,3 +84,80 @@ export function textForm(value: unknown): string {
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
 }
+
+/*
+ * Strict record reading: a record whose keys carry another JSON type than its table
+ * gives is unreadable as a whole (null, never a throw), so a caller can keep what it
+ * showed instead of acting on half a record. Missing keys and JSON null are absent.
+ */
+
+export type WireKind = 'int' | 'number' | 'text' | 'bool' | 'any' | 'object' | 'list' | 'textList'
+
+const wireChecks: Record<WireKind, (v: unknown) => boolean> = {
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
+  text: (v) => typeof v === 'string',
+  bool: (v) => typeof v === 'boolean',
+  any: () => true,
+  object: isJsonMap,
+  list: Array.isArray,
+  textList: (v) => Array.isArray(v) && v.every((item) => typeof item === 'string'),
+}
+
+/** Thrown inside a strict read only; `readStrict` turns it into null. */
+export class WrongType extends Error {}
+
+/** One key of a strict read; a missing key or a JSON null is absent (undefined). */
+export function take(json: JsonMap, key: string, kind: WireKind): unknown {
+  const value = json[key]
+  if (value === undefined || value === null) return undefined
+  if (!wireChecks[kind](value)) throw new WrongType(key)
+  return value
+}
+
+/** Checks keys the record does not keep. */
+export function checkAll(json: JsonMap, keys: ReadonlyArray<readonly [string, WireKind]>): void {
+  for (const [key, kind] of keys) take(json, key, kind)
+}
+
+/** A nested object read with its own strict reader; null when the key holds no value. */
+export function nested<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
+  const value = take(json, key, 'object')
+  return value === undefined ? null : read(value as JsonMap)
+}
+
+/** Runs a strict read: the record, or null when a value had the wrong type. */
+export function readStrict<T>(read: () => T): T | null {
+  try {
+    return read()
+  } catch (e) {
+    if (e instanceof WrongType) return null
+    throw e
+  }
+}
+
+/** Typed shorthands of `take`, absent as null. */
+export const wire = {
+  text: (json: JsonMap, key: string): string | null => (take(json, key, 'text') as string | undefined) ?? null,
+  int: (json: JsonMap, key: string): number | null => (take(json, key, 'int') as number | undefined) ?? null,
+  number: (json: JsonMap, key: string): number | null => (take(json, key, 'number') as number | undefined) ?? null,
+  bool: (json: JsonMap, key: string): boolean | null => (take(json, key, 'bool') as boolean | undefined) ?? null,
+  textList: (json: JsonMap, key: string): string[] | null => {
+    const v = take(json, key, 'textList') as string[] | undefined
+    return v ? [...v] : null
+  },
+}
+
+/**
+ * A list of strict records: null when the value is not a list or any item is unreadable
+ * (the caller keeps its old list), the records otherwise.
+ */
+export function readStrictList<T>(value: unknown, read: (item: JsonMap) => T): T[] | null {
+  if (!Array.isArray(value)) return null
+  return readStrict(() =>
+    value.map((item) => {
+      if (!isJsonMap(item)) throw new WrongType('item')
+      return read(item)
+    }),
+  )
+}

@@ -7,7 +7,7 @@ import { StatusBar } from '@capacitor/status-bar'
 import { isDebugBuild, useStandIn } from '@/constant/app_config'
 import { HttpConfig } from '@/http/dio_manager'
 import { MapPrivacy } from '@/platform/map_privacy'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import { TQRouter } from '@/router/TQRouter'
 import { initScreenScaling } from '@/utils/tq_screen_utils'
 import { LoginVM } from '@/view_model/login_vm'
@@ -30,7 +30,7 @@ async function prepareNative(): Promise<void> {
     void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined)
   }
   void CapApp.addListener('backButton', async () => {
-    if (!(await navigator.maybePop())) void CapApp.exitApp()
+    if (!(await rootNavigator.maybePop())) void CapApp.exitApp()
   })
 }
 
@@ -38,15 +38,15 @@ async function prepareNative(): Promise<void> {
 export function runApp(welcomeTag: boolean): void {
   initScreenScaling()
   installLocale()
-  navigator.setRouteResolver(TQRouter.resolve)
-  navigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
+  rootNavigator.setRouteResolver(TQRouter.resolve)
+  rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
   const history = createWebHistory()
   const router = createRouter({ history, routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
   const app = createApp(MyApp, { welcomeTag })
   app.use(router)
   app.mount('#app')
-  void router.isReady().then(() => navigator.attachRouter(router, history))
-  if (isDebugBuild) (window as unknown as Record<string, unknown>).__quenloNavigator = navigator
+  void router.isReady().then(() => rootNavigator.attachRouter(router, history))
+  if (isDebugBuild) (window as unknown as Record<string, unknown>).__quenloNavigator = rootNavigator
 }
 
 /** The configuration step; nobody waits for it. */

@@ -6,7 +6,6 @@ import { server } from '@mock/node'
 import { Registry } from '@/base/registry'
 import { ShopCartNumberController } from '@/controller/shopcart/shop_cart_number_controller'
 import { eventBus, TabIndexEvent } from '@/event/events'
-import { providers } from '@/main/provider_manager'
 import { TQToast } from '@/utils/toast_tool'
 import { LoginVM } from '@/view_model/login_vm'
 import { MainVM } from '@/view_model/main_viewModel'
@@ -27,7 +26,6 @@ async function tap(wrapper: ReturnType<typeof mount>, title: string): Promise<vo
 
 describe('main tab shell', () => {
   beforeEach(() => {
-    providers.reset()
     new LoginVM().isLogin = false
   })
 
@@ -38,7 +36,7 @@ describe('main tab shell', () => {
     expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-label'))).toEqual(['首页', '菜单', '购物车', '我的'])
     expect([shownTab(wrapper), markedTab(wrapper)]).toEqual(['0', '首页'])
     await tap(wrapper, '菜单')
-    expect([shownTab(wrapper), markedTab(wrapper), providers.get(MainVM).index]).toEqual(['1', '菜单', 1])
+    expect([shownTab(wrapper), markedTab(wrapper), Registry.find(MainVM).index]).toEqual(['1', '菜单', 1])
     await tap(wrapper, '菜单')
     await tap(wrapper, '我的')
     expect([shownTab(wrapper), markedTab(wrapper)]).toEqual(['3', '我的'])
@@ -55,21 +53,21 @@ describe('main tab shell', () => {
     await tap(wrapper, '菜单')
     await tap(wrapper, '购物车')
     expect(showOneKey).toHaveBeenCalledTimes(1)
-    expect([shownTab(wrapper), markedTab(wrapper), providers.get(MainVM).index]).toEqual(['1', '菜单', 1])
-    providers.get(MainVM).index = 2
+    expect([shownTab(wrapper), markedTab(wrapper), Registry.find(MainVM).index]).toEqual(['1', '菜单', 1])
+    Registry.find(MainVM).index = 2
     await flushPromises()
     expect(showOneKey).toHaveBeenCalledTimes(2)
-    expect([shownTab(wrapper), markedTab(wrapper), providers.get(MainVM).index]).toEqual(['1', '菜单', 1])
+    expect([shownTab(wrapper), markedTab(wrapper), Registry.find(MainVM).index]).toEqual(['1', '菜单', 1])
   })
 
   it('signed in, MainVM.index = 2 shows the cart; setting it to 1 shows the menu', async () => {
     new LoginVM().isLogin = true
     server.use(http.post(api('/api/v1/service/order/count_cart'), () => ok(0)))
     const wrapper = mount(Main)
-    providers.get(MainVM).index = 2
+    Registry.find(MainVM).index = 2
     await flushPromises()
     expect([shownTab(wrapper), markedTab(wrapper)]).toEqual(['2', '购物车'])
-    providers.get(MainVM).index = 1
+    Registry.find(MainVM).index = 1
     await flushPromises()
     expect([shownTab(wrapper), markedTab(wrapper)]).toEqual(['1', '菜单'])
   })
@@ -90,7 +88,7 @@ describe('main tab shell', () => {
     [99, '99', true],
     [100, '99+', true],
   ])('a count of %i shows %s on the cart tab only', async (count, text, wide) => {
-    Registry.put(new ShopCartNumberController(count), { permanent: true })
+    Registry.put(new ShopCartNumberController(count))
     const wrapper = mount(Main)
     const badges = wrapper.findAll('[data-testid="cart-badge"]')
     if (text === null) {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/http/json_reader'
+import { checkAll, isJsonMap, nested, readStrict, take, wire, type JsonMap, type WireKind } from '@/http/json_reader'
 
 /*
  * The account record of the sign-in and user answers. Every key of the answer is checked
@@ -7,48 +7,8 @@ import { isJsonMap, type JsonMap } from '@/http/json_reader'
  * operation without effect instead of acting on half a record.
  */
 
-type Kind = 'int' | 'text' | 'bool' | 'any' | 'object' | 'list'
-
-const checks: Record<Kind, (v: unknown) => boolean> = {
-  int: (v) => typeof v === 'number' && Number.isInteger(v),
-  text: (v) => typeof v === 'string',
-  bool: (v) => typeof v === 'boolean',
-  any: () => true,
-  object: isJsonMap,
-  list: Array.isArray,
-}
-
-/** Thrown inside a read only; the public readers turn it into null. */
-class WrongType extends Error {}
-
-/** Reads one key; a missing key or a JSON null is absent (undefined). */
-function take(json: JsonMap, key: string, kind: Kind): unknown {
-  const value = json[key]
-  if (value === undefined || value === null) return undefined
-  if (!checks[kind](value)) throw new WrongType(key)
-  return value
-}
-
-function checkAll(json: JsonMap, keys: ReadonlyArray<readonly [string, Kind]>): void {
-  for (const [key, kind] of keys) take(json, key, kind)
-}
-
-/** A nested object read with its own reader; absent when the key holds no value. */
-function nested<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
-  const value = take(json, key, 'object')
-  return value === undefined ? null : read(value as JsonMap)
-}
-
-function guarded<T>(read: () => T): T | null {
-  try {
-    return read()
-  } catch (e) {
-    if (e instanceof WrongType) return null
-    throw e
-  }
-}
-
-const textOrNull = (json: JsonMap, key: string): string | null => (take(json, key, 'text') as string | undefined) ?? null
+const textOrNull = wire.text
+const guarded = readStrict
 
 /** Keys of an outside messaging service sent with the user; nothing of it is kept. */
 export class RongClond {
@@ -152,7 +112,7 @@ export class UserProfile {
   static read(json: JsonMap): UserProfile {
     const r = new UserProfile()
     for (const key of PROFILE_KEYS) {
-      const kind: Kind = PROFILE_BOOLS.has(key) ? 'bool' : PROFILE_INTS.has(key) ? 'int' : 'text'
+      const kind: WireKind = PROFILE_BOOLS.has(key) ? 'bool' : PROFILE_INTS.has(key) ? 'int' : 'text'
       const value = take(json, key, kind)
       if (key === 'preference') r.preference = (value as string | undefined) ?? null
       if (key === 'first') r.first = (value as string | undefined) ?? null

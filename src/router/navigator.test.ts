@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { NavigatorUtils } from '@/utils/navigator_utils'
-import { navigator, TQNavigator } from './navigator'
+import { rootNavigator, TQNavigator } from './navigator'
 import NavigatorView from './NavigatorView.vue'
 import { TQRouter } from './TQRouter'
 
@@ -83,26 +83,26 @@ describe('navigator stack', () => {
   })
 
   it('pushIn names every page "rMyOrderList"', () => {
-    navigator.setRouteResolver(() => ({ component: Home, known: true }))
-    navigator.setRoot('Home')
+    rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+    rootNavigator.setRoot('Home')
     new NavigatorUtils().pushIn(Detail)
     new NavigatorUtils().pushIn(Page('Other'))
-    expect(navigator.names).toEqual(['Home', 'rMyOrderList', 'rMyOrderList'])
+    expect(rootNavigator.names).toEqual(['Home', 'rMyOrderList', 'rMyOrderList'])
   })
 })
 
 describe('navigator view', () => {
   it('pages under a pushed page stay alive with their state', async () => {
-    navigator.setRouteResolver(() => ({ component: Home, known: true }))
-    navigator.setRoot('Home')
+    rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+    rootNavigator.setRoot('Home')
     const view = mount(NavigatorView, { attachTo: document.body })
     await nextTick()
     await view.get('button.Home').trigger('click')
     await view.get('button.Home').trigger('click')
-    void navigator.push(Detail)
+    void rootNavigator.push(Detail)
     await nextTick()
     expect(view.findAll('section.tq-page')).toHaveLength(2)
-    navigator.pop()
+    rootNavigator.pop()
     await nextTick()
     expect(view.get('button.Home').text()).toBe('Home 2')
     view.unmount()

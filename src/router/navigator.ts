@@ -55,10 +55,6 @@ export class TQNavigator {
   private historyChain: Promise<void> = Promise.resolve()
   private pendingGo: Array<{ delta: number; done: () => void }> = []
 
-  constructor() {
-    Registry.setOwnerResolver(() => this.top?.key ?? null)
-  }
-
   setRouteResolver(resolver: RouteResolver): void {
     this.resolveName = resolver
   }
@@ -298,7 +294,7 @@ export class TQNavigator {
 }
 
 /** The root navigator. */
-export const navigator = new TQNavigator()
+export const rootNavigator = new TQNavigator()
 
 export interface PageContext {
   key: string

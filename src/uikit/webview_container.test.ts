@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import NavigatorView from '@/router/NavigatorView.vue'
 import { TQToast } from '@/utils/toast_tool'
 import ProtocolWebViewPage from '@/webview/protocol_webview_page.vue'
@@ -10,8 +10,8 @@ import WebViewContainer from './webview_container.vue'
 const Home = defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') })
 
 function start() {
-  navigator.setRouteResolver(() => ({ component: Home, known: true }))
-  navigator.setRoot('home')
+  rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+  rootNavigator.setRoot('home')
   return mount(NavigatorView, { attachTo: document.body })
 }
 
@@ -23,7 +23,7 @@ describe('web pages', () => {
 
   it('a web address opens in a sandboxed frame without the app origin; the loading card goes at the first load', async () => {
     const wrapper = start()
-    void navigator.push(WebViewContainer, { url: 'https://h5.quenlo.com/protocol.html', title: '隐私政策' })
+    void rootNavigator.push(WebViewContainer, { url: 'https://h5.quenlo.com/protocol.html', title: '隐私政策' })
     await flushPromises()
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://h5.quenlo.com/protocol.html')
@@ -39,7 +39,7 @@ describe('web pages', () => {
     await frame.trigger('load')
     expect(wrapper.text()).not.toContain('加载中...')
     await wrapper.find('button[aria-label="返回"]').trigger('click')
-    expect(navigator.length).toBe(1)
+    expect(rootNavigator.length).toBe(1)
     wrapper.unmount()
   })
 
@@ -47,18 +47,18 @@ describe('web pages', () => {
     '%s is refused with a toast and the page closes',
     async (url) => {
       const wrapper = start()
-      void navigator.push(WebViewContainer, { url, title: '' })
+      void rootNavigator.push(WebViewContainer, { url, title: '' })
       await flushPromises()
       expect(wrapper.find('iframe').exists()).toBe(false)
       expect(toast).toHaveBeenCalledWith('无法打开该链接')
-      expect(navigator.length).toBe(1)
+      expect(rootNavigator.length).toBe(1)
       wrapper.unmount()
     },
   )
 
   it('an empty title shows an empty bar with its back button', async () => {
     const wrapper = start()
-    void navigator.push(WebViewContainer, { url: 'http://example.com/a', title: '' })
+    void rootNavigator.push(WebViewContainer, { url: 'http://example.com/a', title: '' })
     await flushPromises()
     expect(wrapper.find('.tq-appbar__title').text()).toBe('')
     expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
@@ -67,15 +67,15 @@ describe('web pages', () => {
 
   it('the full-screen page uses the same rule and its white back arrow closes it', async () => {
     const wrapper = start()
-    void navigator.push(ProtocolWebViewPage, { url: 'https://ad.example.com/x', title: '' })
+    void rootNavigator.push(ProtocolWebViewPage, { url: 'https://ad.example.com/x', title: '' })
     await flushPromises()
     expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
     await wrapper.find('button[aria-label="返回"]').trigger('click')
-    expect(navigator.length).toBe(1)
-    void navigator.push(ProtocolWebViewPage, { url: 'javascript:void(0)', title: '' })
+    expect(rootNavigator.length).toBe(1)
+    void rootNavigator.push(ProtocolWebViewPage, { url: 'javascript:void(0)', title: '' })
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('无法打开该链接')
-    expect(navigator.length).toBe(1)
+    expect(rootNavigator.length).toBe(1)
     wrapper.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { navigator as rootNavigator, type TQNavigator } from '@/router/navigator'
+import { rootNavigator, type TQNavigator } from '@/router/navigator'
 import { LoginVM } from '@/view_model/login_vm'
 
 /** Guards actions that need a signed-in user. */

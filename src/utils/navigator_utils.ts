@@ -1,19 +1,19 @@
 import type { Component } from 'vue'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import { PrintUtils } from './utils'
 
-/** Two small operations on the root navigator. */
+/** Two small operations on the root rootNavigator. */
 export class NavigatorUtils {
   static readonly pushInName = 'rMyOrderList'
 
   /** Pushes a page under the route name "rMyOrderList", whatever the page is. */
   pushIn(page: Component, props: Record<string, unknown> = {}): void {
-    void navigator.push(page, props, { name: NavigatorUtils.pushInName })
+    void rootNavigator.push(page, props, { name: NavigatorUtils.pushInName })
   }
 
   popOut(): void {
     try {
-      navigator.pop()
+      rootNavigator.pop()
     } catch (error) {
       PrintUtils.debug('popOut', error)
     }

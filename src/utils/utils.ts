@@ -1,5 +1,5 @@
 import { isDebugBuild } from '@/constant/app_config'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 
 /** Debug print; silent in release builds. */
 export class PrintUtils {
@@ -18,7 +18,7 @@ export class PrintUtils {
 export class TQUtils {
   /** The root navigator: code without a view reaches pages through it. */
   static get navigatorKey() {
-    return navigator
+    return rootNavigator
   }
 
   /** "13812348000" -> "138****8000"; anything shorter than 11 characters gives "". */

@@ -1,10 +1,10 @@
+import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
 import users from '@mock/fixtures/user.json'
 import { PersonalVM } from '@/controller/contro_x/vm_personal'
 import { eventBus } from '@/event/events'
-import { providers } from '@/main/provider_manager'
 import { LoginInfoMode } from '@/model/login_info_mode'
 import { analyticsStandIn } from '@/platform/web/analytics_web'
 import { oneKeyStandIn } from '@/platform/web/one_key_login_web'
@@ -336,10 +336,9 @@ describe('start-up and sign-out', () => {
   })
 
   it('every constructor call and every view lookup gives the one session', () => {
-    providers.reset()
     const s = fresh()
     expect(new LoginVM()).toBe(s)
-    expect(providers.get(LoginVM)).toBe(s)
-    expect(providers.get(PersonalVM)).toBe(providers.get(PersonalVM))
+    expect(Registry.find(LoginVM)).toBe(s)
+    expect(Registry.find(PersonalVM)).toBe(Registry.find(PersonalVM))
   })
 })

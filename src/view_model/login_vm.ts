@@ -1,12 +1,13 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { ref, shallowRef } from 'vue'
+import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
 import { LoginInfoMode } from '@/model/login_info_mode'
 import { distributionChannel } from '@/platform/analytics'
-import { navigator as rootNavigator, type TQNavigator } from '@/router/navigator'
+import { rootNavigator, type TQNavigator } from '@/router/navigator'
 import { ShanyanUtil } from '@/utils/shanyan_util'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
 import { TokenStore } from '@/utils/token_store'
@@ -29,8 +30,6 @@ const terminal = (): string => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'and
  * The session token itself lives only in `TokenStore`.
  */
 export class LoginVM {
-  private static _instance: LoginVM | undefined
-
   private readonly _isLogin = ref(false)
   private readonly _isSelfMention = ref(true)
   private readonly _loginInfo = shallowRef<LoginInfoMode | null>(new LoginInfoMode())
@@ -50,15 +49,16 @@ export class LoginVM {
   /** Receives every fetched account; set by the personal area when it registers its counts. */
   personInfoController: LoginInfoReceiver | null = null
 
-  /** Returns the one session of the app. */
+  /** Returns the one session of the app, kept by the registry. */
   constructor() {
-    if (LoginVM._instance) return LoginVM._instance
-    LoginVM._instance = this
+    const existing = Registry.maybeFind(LoginVM)
+    if (existing) return existing
+    Registry.put(this)
   }
 
   /** Tests start from a fresh session. */
   static resetInstance(): void {
-    LoginVM._instance = undefined
+    Registry.remove(LoginVM)
   }
 
   /** Signed in; reactive, so views follow it. */

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import NavigatorView from '@/router/NavigatorView.vue'
 import { CommonWidget } from './common_widget'
 import TQAppBar from './custom_appbar.vue'
@@ -40,13 +40,13 @@ describe('title bar', () => {
 
   it('its back arrow closes the page; a leading view of the caller replaces the arrow', async () => {
     const Home = defineComponent({ setup: () => () => h('div', 'home') })
-    navigator.setRouteResolver(() => ({ component: Home, known: true }))
-    navigator.setRoot('home')
+    rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+    rootNavigator.setRoot('home')
     const wrapper = mount(NavigatorView)
-    void navigator.push(defineComponent({ setup: () => () => h(TQAppBar, { title: '详情' }) }))
+    void rootNavigator.push(defineComponent({ setup: () => () => h(TQAppBar, { title: '详情' }) }))
     await flushPromises()
     await wrapper.find('button[aria-label="返回"]').trigger('click')
-    expect(navigator.length).toBe(1)
+    expect(rootNavigator.length).toBe(1)
     const custom = mount(TQAppBar, { slots: { leading: () => h('span', { class: 'mine' }, 'x') } })
     expect(custom.find('button[aria-label="返回"]').exists()).toBe(false)
     expect(custom.find('.mine').exists()).toBe(true)

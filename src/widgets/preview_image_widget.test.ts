@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ImagePreview } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import NavigatorView from '@/router/NavigatorView.vue'
 import { TQToast } from '@/utils/toast_tool'
 import GoodsVideoPlayer from './goods_video_player.vue'
@@ -16,10 +16,10 @@ const images = ['https://img.quenlo.com/a/1.png', 'https://img.quenlo.com/a/2.pn
 
 async function openGallery(index: number) {
   const Home = defineComponent({ setup: () => () => h('div', 'home') })
-  navigator.setRouteResolver(() => ({ component: Home, known: true }))
-  navigator.setRoot('home')
+  rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+  rootNavigator.setRoot('home')
   const wrapper = mount(NavigatorView, { attachTo: document.body })
-  void navigator.push(PreviewImageWidget, { images, index })
+  void rootNavigator.push(PreviewImageWidget, { images, index })
   await flushPromises()
   return wrapper
 }
@@ -47,7 +47,7 @@ describe('gallery', () => {
     expect(save).toHaveBeenCalledWith(images[1])
     expect(toast).toHaveBeenCalledWith('保存成功', { backgroundColor: 'rgba(0, 0, 0, 0.45)' })
     await wrapper.find('button[aria-label="关闭"]').trigger('click')
-    expect(navigator.length).toBe(1)
+    expect(rootNavigator.length).toBe(1)
     wrapper.unmount()
   })
 

@@ -1,6 +1,6 @@
 /**
  * The personal area's view model. It holds nothing: the personal screens keep their data
- * in `MineVM` and `PersonInfoController`. The root view provides one instance
- * (`useProvider(PersonalVM)`), and every lookup gets that same one.
+ * in `MineVM` and `PersonInfoController`. The registry makes one instance
+ * on the first lookup, and every lookup gets that same one.
  */
 export class PersonalVM {}

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 
 /*
  * Opens a goods detail page from screens outside the catalogue (the start-up ad, the scan
@@ -11,5 +11,5 @@ const detailPage = import.meta.glob<{ default: Component }>('./goods_info_page.v
 export function openGoodsInfoPage(productId: string): void {
   const load = detailPage['./goods_info_page.vue']
   if (!load) return
-  void load().then((m) => navigator.push(m.default, { productId }))
+  void load().then((m) => rootNavigator.push(m.default, { productId }))
 }

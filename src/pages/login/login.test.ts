@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
 import { AppConfig } from '@/constant/app_config'
-import { navigator } from '@/router/navigator'
+import { rootNavigator } from '@/router/navigator'
 import { TQToast } from '@/utils/toast_tool'
 import { TokenStore } from '@/utils/token_store'
 import { LoginVM } from '@/view_model/login_vm'
@@ -18,7 +18,7 @@ beforeEach(() => {
   LoginVM.resetInstance()
   toasts = []
   vi.spyOn(TQToast, 'showToast').mockImplementation((m: string) => void toasts.push(m))
-  pop = vi.spyOn(navigator, 'pop').mockImplementation(() => true)
+  pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true)
 })
 
 afterEach(() => {

@@ -1,0 +1,128 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { LatestRequest, type ApiResult } from '@/http/api_call'
+import type { RefreshController } from '@/uikit/refresh_controller'
+
+/** One page as a fetcher returns it: the items, and optionally whether it was the last. */
+export interface PageOf<T> {
+  items: T[]
+  /** Set when the server says so (the order list's page count); otherwise a short page is the last. */
+  last?: boolean
+}
+
+/** Fetches one page (counted from 1). */
+export type PageFetcher<T> = (page: number) => Promise<ApiResult<T[] | PageOf<T>>>
+
+export interface PagedListOptions {
+  /** A page shorter than this is the last one. */
+  pageSize: number
+  /** The pull-to-refresh list that shows this one's header and footer. */
+  refresh?: RefreshController | null
+}
+
+/** What a load did, for callers that follow up (a toast, a scroll to the top). */
+export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'ignored'
+
+function asPage<T>(value: T[] | PageOf<T>): PageOf<T> {
+  return Array.isArray(value) ? { items: value } : value
+}
+
+/**
+ * The one paging pattern of the app's lists. Page 1 replaces the list, later pages append;
+ * a short page (or the server's last page) puts the footer into no-more; a failed page
+ * leaves the counter where it was, so the next pull-up asks for the same page again.
+ * Each load captures its request when sent: an answer superseded by a newer load (a
+ * pull-down, another category or keyword) is dropped and never mixes into the list.
+ */
+export class PagedList<T> {
+  readonly items: ShallowRef<readonly T[]> = shallowRef([])
+  /** The page the list holds up to (0 before the first load). */
+  page = 0
+  /** Page 1 came back empty. */
+  readonly isEmpty = shallowRef(false)
+  private readonly latest = new LatestRequest()
+  private firstPageUnderWay = false
+
+  constructor(private readonly options: PagedListOptions) {}
+
+  get refresh(): RefreshController | null {
+    return this.options.refresh ?? null
+  }
+
+  /** Loads page 1 and replaces the list; every load under way becomes stale. */
+  async reload(fetch: PageFetcher<T>): Promise<PageOutcome> {
+    const isLatest = this.latest.begin()
+    this.firstPageUnderWay = true
+    const result = await this.safely(fetch, 1)
+    if (!isLatest()) return 'stale'
+    this.firstPageUnderWay = false
+    if (!result.ok) {
+      if (result.kind === 'stale') return 'stale'
+      this.refresh?.loadFailed()
+      this.refresh?.refreshCompleted()
+      return 'failed'
+    }
+    const { items, last } = asPage(result.value)
+    this.page = 1
+    this.items.value = items
+    this.isEmpty.value = items.length === 0
+    this.refresh?.refreshCompleted()
+    this.endFooter(items, last)
+    return 'loaded'
+  }
+
+  /**
+   * Loads the next page and appends it. Runs only while the footer is loading (when the
+   * list has one) and never beside a page-1 load, which would replace what it appends to.
+   */
+  async loadMore(fetch: PageFetcher<T>): Promise<PageOutcome> {
+    const refresh = this.refresh
+    if (refresh && !refresh.isLoading) return 'ignored'
+    if (this.firstPageUnderWay) {
+      refresh?.loadComplete()
+      return 'ignored'
+    }
+    const isLatest = this.latest.begin()
+    const next = this.page + 1
+    const result = await this.safely(fetch, next)
+    if (!isLatest()) return 'stale'
+    if (!result.ok) {
+      if (result.kind === 'stale') return 'stale'
+      refresh?.loadFailed()
+      return 'failed'
+    }
+    const { items, last } = asPage(result.value)
+    this.page = next
+    this.items.value = [...this.items.value, ...items]
+    this.endFooter(items, last)
+    return 'loaded'
+  }
+
+  /** Replaces the held items (a row's count changed); the paging state stays. */
+  setItems(items: readonly T[]): void {
+    this.items.value = items
+  }
+
+  /** Empties the list and drops every answer under way. */
+  clear(): void {
+    this.latest.cancel()
+    this.firstPageUnderWay = false
+    this.page = 0
+    this.items.value = []
+    this.isEmpty.value = false
+  }
+
+  private endFooter(items: readonly T[], last: boolean | undefined): void {
+    const isLast = last ?? items.length < this.options.pageSize
+    if (isLast) this.refresh?.loadNoData()
+    else this.refresh?.loadComplete()
+  }
+
+  private async safely(fetch: PageFetcher<T>, page: number): Promise<ApiResult<T[] | PageOf<T>>> {
+    try {
+      return await fetch(page)
+    } catch {
+      return { ok: false, kind: 'unreadable', message: '' }
+    }
+  }
+}
+
