@@ -19,6 +19,11 @@ export interface PagedListOptions {
   refresh?: RefreshController | null
 }
 
+/** Per load: the pull-to-refresh list of the screen that asked (several screens can share one list). */
+export interface LoadOptions {
+  refresh?: RefreshController | null
+}
+
 /** What a load did, for callers that follow up (a toast, a scroll to the top). */
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'ignored'
 
@@ -41,6 +46,8 @@ export class PagedList<T> {
   readonly isEmpty = shallowRef(false)
   private readonly latest = new LatestRequest()
   private firstPageUnderWay = false
+  /** The list whose header and footer the latest load drives. */
+  private latestRefresh: RefreshController | null = null
 
   constructor(private readonly options: PagedListOptions) {}
 
@@ -48,25 +55,35 @@ export class PagedList<T> {
     return this.options.refresh ?? null
   }
 
+  private refreshOf(options: LoadOptions): RefreshController | null {
+    return options.refresh !== undefined ? options.refresh : this.refresh
+  }
+
   /** Loads page 1 and replaces the list; every load under way becomes stale. */
-  async reload(fetch: PageFetcher<T>): Promise<PageOutcome> {
+  async reload(fetch: PageFetcher<T>, options: LoadOptions = {}): Promise<PageOutcome> {
+    const refresh = this.refreshOf(options)
     const isLatest = this.latest.begin()
+    this.latestRefresh = refresh
     this.firstPageUnderWay = true
     const result = await this.safely(fetch, 1)
-    if (!isLatest()) return 'stale'
+    if (!isLatest()) {
+      // Another screen's load took over: this screen's pull-down still ends.
+      if (refresh && refresh !== this.latestRefresh) refresh.refreshCompleted()
+      return 'stale'
+    }
     this.firstPageUnderWay = false
     if (!result.ok) {
       if (result.kind === 'stale') return 'stale'
-      this.refresh?.loadFailed()
-      this.refresh?.refreshCompleted()
+      refresh?.loadFailed()
+      refresh?.refreshCompleted()
       return 'failed'
     }
     const { items, last } = asPage(result.value)
     this.page = 1
     this.items.value = items
     this.isEmpty.value = items.length === 0
-    this.refresh?.refreshCompleted()
-    this.endFooter(items, last)
+    refresh?.refreshCompleted()
+    this.endFooter(refresh, items, last)
     return 'loaded'
   }
 
@@ -74,17 +91,21 @@ export class PagedList<T> {
    * Loads the next page and appends it. Runs only while the footer is loading (when the
    * list has one) and never beside a page-1 load, which would replace what it appends to.
    */
-  async loadMore(fetch: PageFetcher<T>): Promise<PageOutcome> {
-    const refresh = this.refresh
+  async loadMore(fetch: PageFetcher<T>, options: LoadOptions = {}): Promise<PageOutcome> {
+    const refresh = this.refreshOf(options)
     if (refresh && !refresh.isLoading) return 'ignored'
     if (this.firstPageUnderWay) {
       refresh?.loadComplete()
       return 'ignored'
     }
     const isLatest = this.latest.begin()
+    this.latestRefresh = refresh
     const next = this.page + 1
     const result = await this.safely(fetch, next)
-    if (!isLatest()) return 'stale'
+    if (!isLatest()) {
+      if (refresh && refresh !== this.latestRefresh) refresh.loadComplete()
+      return 'stale'
+    }
     if (!result.ok) {
       if (result.kind === 'stale') return 'stale'
       refresh?.loadFailed()
@@ -93,7 +114,7 @@ export class PagedList<T> {
     const { items, last } = asPage(result.value)
     this.page = next
     this.items.value = [...this.items.value, ...items]
-    this.endFooter(items, last)
+    this.endFooter(refresh, items, last)
     return 'loaded'
   }
 
@@ -111,10 +132,10 @@ export class PagedList<T> {
     this.isEmpty.value = false
   }
 
-  private endFooter(items: readonly T[], last: boolean | undefined): void {
+  private endFooter(refresh: RefreshController | null, items: readonly T[], last: boolean | undefined): void {
     const isLast = last ?? items.length < this.options.pageSize
-    if (isLast) this.refresh?.loadNoData()
-    else this.refresh?.loadComplete()
+    if (isLast) refresh?.loadNoData()
+    else refresh?.loadComplete()
   }
 
   private async safely(fetch: PageFetcher<T>, page: number): Promise<ApiResult<T[] | PageOf<T>>> {

@@ -1,8 +1,48 @@
 import { registerPlugin } from '@capacitor/core'
 
+/** The location permission as the phone reports it. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
+
+/** One place of a keyword search. */
+export interface PoiItem {
+  poiId: string
+  title: string
+  /** Street address. */
+  address: string
+  provinceName: string
+  provinceCode: string
+  cityName: string
+  cityCode: string
+  districtName: string
+  districtCode: string
+  tel: string
+  businessArea: string
+  /** Metres from the fix, when one is known. */
+  distance: number | null
+  latitude: number | null
+  longitude: number | null
+}
+
+export interface PoiSearchOptions {
+  keyword: string
+  /** City name the search is kept to ("上海市"). */
+  city: string
+  /** 1-based. */
+  page: number
+  pageSize: number
+  /** Kinds of place; empty for any. */
+  types?: string
+}
+
+/** A one-shot fix; 0.0 and 0.0 when the phone gave none. */
+export interface LocationFix {
+  latitude: number
+  longitude: number
+}
+
 /**
- * The map SDK: privacy flags, start-up, and (for the location screens) a one-shot fix and
- * place search. Phones bridge it natively; the web build and tests use the stand-in.
+ * The map SDK: privacy flags, start-up, the location permission, a one-shot fix and place
+ * search. Phones bridge it natively; the web build and tests use the stand-in.
  */
 export interface AmapLocationPlugin {
   /** The privacy notice was shown and contains the SDK's terms. */
@@ -11,8 +51,38 @@ export interface AmapLocationPlugin {
   updatePrivacyAgree(options: { hasAgree: boolean }): Promise<void>
   /** iOS passes the service key and switches the service to HTTPS. */
   init(options: { iosKey?: string; https?: boolean }): Promise<void>
+  /** The permission without asking; `whenInUse` asks for the while-in-use grant only. */
+  checkPermission(options?: { whenInUse?: boolean }): Promise<{ status: LocationPermission }>
+  /** Asks the user (once the phone allows it) and reports the outcome. */
+  requestPermission(): Promise<{ status: LocationPermission }>
+  /** Opens the app's page in the phone's settings (to grant a refused permission). */
+  openAppSettings(): Promise<void>
+  /** One fix; 0.0 when location is off or gave nothing. */
+  getLocation(): Promise<LocationFix>
+  /** Places matching the keyword in the city, one page. */
+  searchPoi(options: PoiSearchOptions): Promise<{ pois: PoiItem[] }>
 }
 
 export const AmapLocation = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
   web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
 })
+
+/** A place with nothing set: the search page's choice before the user picked one. */
+export function emptyPoi(): PoiItem {
+  return {
+    poiId: '',
+    title: '',
+    address: '',
+    provinceName: '',
+    provinceCode: '',
+    cityName: '',
+    cityCode: '',
+    districtName: '',
+    districtCode: '',
+    tel: '',
+    businessArea: '',
+    distance: null,
+    latitude: null,
+    longitude: null,
+  }
+}

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { ref, shallowRef } from 'vue'
 import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
+import { LocationController } from '@/controller/contro_x/location_controller'
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
 import { LoginInfoMode } from '@/model/login_info_mode'
@@ -54,6 +55,8 @@ export class LoginVM {
     const existing = Registry.maybeFind(LoginVM)
     if (existing) return existing
     Registry.put(this)
+    // The location controller (and with it the delivery mode) lives as long as the session.
+    Registry.put(new LocationController())
   }
 
   /** Tests start from a fresh session. */

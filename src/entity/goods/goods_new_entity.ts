@@ -1,4 +1,5 @@
-import { readStrict, take, wire, WrongType, type JsonMap } from '@/http/json_reader'
+import type { AdHomeRecords } from '@/entity/brand/ad_home_model'
+import { readStrict, readStrictList, take, wire, WrongType, type JsonMap } from '@/http/json_reader'
 import { Decimal, toDecimalOrNull } from '@/utils/money'
 
 /** A decimal field: any JSON number, or a numeric text (money often travels as text). */
@@ -59,7 +60,19 @@ export class GoodsNewEntity {
   count = 0
   qrCode: string | null = null
   /** Set only on the home grid's ad cell, never by reading. */
-  adRecord: unknown = null
+  adRecord: AdHomeRecords | null = null
+
+  /** The home grid's ad cell: an otherwise empty record carrying the ad. */
+  static adCell(record: AdHomeRecords): GoodsNewEntity {
+    const cell = new GoodsNewEntity()
+    cell.adRecord = record
+    return cell
+  }
+
+  /** A list of records, or null when it is not a list or any record is unreadable. */
+  static listFromJson(value: unknown): GoodsNewEntity[] | null {
+    return readStrictList(value, GoodsNewEntity.read)
+  }
 
   /** The record, or null when a value has another JSON type than the record's table. */
   static fromJson(json: JsonMap): GoodsNewEntity | null {
@@ -115,6 +128,14 @@ export class GoodsNewEntity {
     c.images = this.images ? [...this.images] : null
     c.productTagArr = this.productTagArr ? [...this.productTagArr] : null
     c.tagListNoGrade = this.tagListNoGrade ? [...this.tagListNoGrade] : null
+    return c
+  }
+
+  /** A copy showing another local quantity (the record itself stays as the other views hold it). */
+  withCount(count: number): GoodsNewEntity {
+    if (count === this.count) return this
+    const c = this.clone()
+    c.count = count
     return c
   }
 
