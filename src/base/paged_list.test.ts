@@ -114,4 +114,23 @@ describe('PagedList', () => {
     await list.reload(async () => ok({ items: [], last: false }))
     expect(list.isEmpty.value).toBe(true)
   })
+
+  it("two screens on one list: each load drives its own screen's header and footer", async () => {
+    const tab = new RefreshController()
+    const topUp = new RefreshController()
+    const list = new PagedList<number>({ pageSize: 15 })
+    let release!: () => void
+    tab.startRefresh()
+    const overtaken = list.reload(async () => {
+      await new Promise<void>((r) => (release = r))
+      return ok(range(0, 15))
+    }, { refresh: tab })
+    await list.reload(source(3).fetch, { refresh: topUp })
+    release()
+    expect(await overtaken).toBe('stale')
+    // The overtaken screen's pull-down still ends; the footer is the other screen's.
+    expect([tab.headerStatus.value, tab.footerStatus.value]).toEqual([RefreshStatus.completed, LoadStatus.idle])
+    expect(topUp.footerStatus.value).toBe(LoadStatus.noMore)
+    expect(list.items.value).toEqual(range(0, 3))
+  })
 })

@@ -45,7 +45,7 @@ describe('getMyLocation', () => {
     control.add({ path: STORES, body: okBody(stores(2)), times: 1 })
     const heard = vi.fn()
     const result = await c.getMyLocation({ ...options, callback: heard })
-    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts)
+    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(toasts)
     expect(amapStandIn.permissionRequests).toBe('agreeOpenLocation' in options ? 1 : 0)
     const session = new LoginVM()
     expect(result === null ? null : [result.latitude, result.longitude]).toEqual(kept)
