@@ -96,6 +96,61 @@ describe('first-start prompt', () => {
   })
 })
 
+describe('steps the screens run', () => {
+  function answerDialog(agreed: boolean) {
+    return vi.spyOn(BaseCommonDialog, 'show').mockImplementation((options) => {
+      ;(agreed ? options.onConfirm : options.onCancel)?.()
+      return { close: () => undefined, isOpen: false, closed: Promise.resolve() }
+    })
+  }
+
+  it('home, first start, "稍后开启": the prompt once, no permission asked, the grid loads after the store list', async () => {
+    const dialog = answerDialog(false)
+    control.add({ path: STORES, body: okBody(stores(2)), times: 1 })
+    const onStore = vi.fn()
+    await c.startUpLocation(onStore)
+    await vi.waitFor(() => expect(onStore).toHaveBeenCalledExactlyOnceWith('20'))
+    expect([dialog.mock.calls.length, amapStandIn.permissionRequests, toast.mock.calls.length]).toEqual([1, 0, 0])
+    expect(await new SharedPreferencesUtils().getString(new ShaPreKey().hasShowLocationDialogKey)).toBe('true')
+  })
+
+  it('home, later start with the permission refused: no prompt, the silent check says so', async () => {
+    await new SharedPreferencesUtils().saveString(new ShaPreKey().hasShowLocationDialogKey, 'true')
+    const dialog = answerDialog(true)
+    amapStandIn.permission = 'denied'
+    control.add({ path: STORES, body: okBody(stores(1)), times: 1 })
+    const onStore = vi.fn()
+    await c.startUpLocation(onStore)
+    await vi.waitFor(() => expect(onStore).toHaveBeenCalledTimes(1))
+    expect(dialog).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('请在我的——设置——打开位置信息权限!')
+  })
+
+  it('the delivery-mode page: the chosen store becomes the pick-up target and the addresses load', async () => {
+    amapStandIn.permission = 'granted'
+    amapStandIn.fix = { latitude: 31.19, longitude: 121.44 }
+    const session = new LoginVM()
+    session.isSelfMention = false
+    await c.refreshDeliveryChoices()
+    await vi.waitFor(() => expect(c.sendLocation.value.storeAndRealName).toBe('Quenlo 徐汇漕溪北路店'))
+    expect(session.isSelfMention).toBe(true)
+    expect(control.requests.map((r) => r.path)).toContain('/api/v1/service/address/list')
+    const q = control.requests.find((r) => r.path === STORES)!.query
+    expect([q.longitude, q.latitude]).toEqual(['121.44', '31.19'])
+  })
+
+  it.each([
+    ['refused: the settings open', 'denied', 1, []],
+    ['granted: location itself is off', 'granted', 0, ['定位服务没有开启，请在通知栏打开位置信息']],
+    ['not asked yet: nothing', 'prompt', 0, []],
+  ] as const)('a tap on an unknown distance, %s', async (_n, permission, opened, toasts) => {
+    amapStandIn.permission = permission
+    await c.explainUnknownDistance()
+    expect(amapStandIn.settingsOpened).toBe(opened)
+    expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(toasts)
+  })
+})
+
 describe('place search', () => {
   const places = (n: number, tag = 'p'): PoiItem[] => Array.from({ length: n }, (_, i) => ({ ...emptyPoi(), poiId: `${tag}${i}`, title: `${tag}${i}` }))
 

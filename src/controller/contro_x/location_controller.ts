@@ -4,6 +4,7 @@ import { Registry } from '@/base/registry'
 import { ZColors } from '@/constant/color_value'
 import { SelectSendTypeController } from '@/controller/home/select_send_type_controller'
 import { BaseCommonDialog } from '@/dialog/base_common_dialog'
+import type { AddressSelfMentionEntity } from '@/entity/home/address_self_mention_entity'
 import { AreaModel } from '@/entity/other/area_model'
 import { api, type ApiResult } from '@/http/api_call'
 import { SendLocationEntity } from '@/pages/location/send_location_entity'
@@ -85,12 +86,46 @@ export class LocationController {
       void stores.getStoreList({
         callBack: (store) => {
           callback?.(store.storeId)
-          this.sendLocation.value = this.sendLocation.value.toStore(store)
-          PrintUtils.debug('定位门店更新', store.toJson())
+          this.showStore(store)
         },
       })
     }
     return fix
+  }
+
+  /**
+   * The home page's location step after its first frame: the first-start prompt once, its
+   * answer deciding whether the permission is asked for; on later starts a silent check.
+   * `onStore` runs when the store list had to be loaded (the home grid's first load).
+   */
+  async startUpLocation(onStore: (storeId: string | null) => void): Promise<void> {
+    const shown = await new SharedPreferencesUtils().getString(new ShaPreKey().hasShowLocationDialogKey)
+    if (shown === 'true') {
+      await this.getMyLocation({ hasShowLocationDialog: true, callback: onStore })
+      return
+    }
+    await this.showOpenLocationDialog((agreed) => void this.getMyLocation({ showToast: true, agreeOpenLocation: agreed, callback: onStore }))
+  }
+
+  /**
+   * The delivery-mode page opens: a silent location step, then the stores (the chosen one
+   * becomes the target, pick-up) and the addresses are loaded again.
+   */
+  async refreshDeliveryChoices(): Promise<void> {
+    await this.getMyLocation({ hasShowLocationDialog: true })
+    const stores = this.selectSendTypeController
+    void stores.getStoreList({ callBack: (store) => this.showStore(store) })
+    void stores.getAddressList()
+  }
+
+  /**
+   * A tap on a store's unknown distance: with the while-in-use permission refused, the app's
+   * settings open; with it granted, location itself is off and the user is told so.
+   */
+  async explainUnknownDistance(): Promise<void> {
+    const status = await this.permission(() => AmapLocation.checkPermission({ whenInUse: true }))
+    if (status === 'denied') await AmapLocation.openAppSettings().catch(() => undefined)
+    else if (status === 'granted') TQToast.showToast(NO_LOCATION)
   }
 
   /**
@@ -144,6 +179,12 @@ export class LocationController {
   /** "北京" and "北京市" both search in 北京市. */
   changeDisplayCity(name: string): void {
     this.displayCity.value = name.includes('市') ? name : `${name}市`
+  }
+
+  /** The store becomes the delivery target (pick-up). */
+  private showStore(store: AddressSelfMentionEntity): void {
+    this.sendLocation.value = this.sendLocation.value.toStore(store)
+    PrintUtils.debug('定位门店更新', store.toJson())
   }
 
   /** The permission as the phone reports it; an error counts as not granted. */
