@@ -1,6 +1,5 @@
-import { ref } from 'vue'
-import { DioManager } from '@/http/dio_manager'
-import { HttpMethod } from '@/http/http_method'
+import { effectScope, ref, watch, type EffectScope } from 'vue'
+import { api, LatestRequest } from '@/http/api_call'
 import { LoginVM } from '@/view_model/login_vm'
 
 /** A whole number from the answer; anything else (missing, text, fraction) is no count. */
@@ -13,9 +12,13 @@ function readCount(value: unknown): number | null {
 /**
  * The number of goods in the signed-in user's cart, as the server counts it, for every cart
  * badge. One instance for the app: the tab shell registers it first, everyone else finds it.
+ * It never counts locally: screens that changed the cart ask it to fetch the number again.
  */
 export class ShopCartNumberController {
   readonly shopCartNumber = ref(0)
+  /** Answers arrive in any order; only the last request sent may set the number. */
+  private readonly latest = new LatestRequest()
+  private session: EffectScope | null = null
 
   constructor(initial = 0) {
     this.shopCartNumber.value = initial
@@ -23,12 +26,43 @@ export class ShopCartNumberController {
 
   /** Asks the server again; signed out nothing happens and the badge keeps its number. */
   getShopCartTotalNumber(): void {
+    this.followSession()
     if (!new LoginVM().isLogin) return
-    void DioManager.shared.request(HttpMethod.POST, '/api/v1/service/order/count_cart', {
-      success: (body) => {
-        const count = readCount(body.result)
-        if (count !== null) this.shopCartNumber.value = count
-      },
+    void api.post('/api/v1/service/order/count_cart', { read: readCount, latest: this.latest }).then((result) => {
+      if (result.ok) this.shopCartNumber.value = result.value
     })
+  }
+
+  /** Back to 0, and answers still under way for the old session are dropped. */
+  reset(): void {
+    this.latest.cancel()
+    this.shopCartNumber.value = 0
+  }
+
+  /**
+   * Every sign-out (logout, account deletion, a dead heartbeat, a refused account fetch)
+   * ends with the session's flag going false: the badge then goes to 0, so the next
+   * account never sees the last one's count. Set up by the first fetch, so instances the
+   * registry hands back unused watch nothing.
+   */
+  private followSession(): void {
+    if (this.session) return
+    // Detached: a first call from inside a component must not tie the watch to it.
+    this.session = effectScope(true)
+    this.session.run(() =>
+      watch(
+        () => new LoginVM().isLogin,
+        (signedIn) => {
+          if (!signedIn) this.reset()
+        },
+        { flush: 'sync' },
+      ),
+    )
+  }
+
+  /** The registry drops the controller (tests). */
+  onClose(): void {
+    this.session?.stop()
+    this.session = null
   }
 }
