@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { api, fail, ok } from '@mock/envelope'
@@ -56,6 +56,53 @@ describe('cart badge count', () => {
     await vi.waitFor(() => expect(seen).toHaveBeenCalled())
     await new Promise((r) => setTimeout(r, 20))
     expect(c.shopCartNumber.value).toBe(4)
+  })
+
+  it('of two requests under way, the later one sets the number, whatever arrives last', async () => {
+    new LoginVM().isLogin = true
+    let calls = 0
+    server.use(
+      http.post(api(PATH), async () => {
+        calls += 1
+        if (calls === 1) {
+          await delay(60)
+          return ok(3)
+        }
+        return ok(4)
+      }),
+    )
+    const c = new ShopCartNumberController()
+    c.getShopCartTotalNumber()
+    c.getShopCartTotalNumber()
+    await vi.waitFor(() => expect(c.shopCartNumber.value).toBe(4))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(c.shopCartNumber.value).toBe(4)
+  })
+
+  it.each([
+    ['local sign-out (logout, a dead heartbeat)', (s: LoginVM) => s.loginOffData()],
+    ['account deletion', (s: LoginVM) => s.login_off()],
+    ['a refused account fetch', (s: LoginVM) => s.getUserInfo()],
+  ])('%s resets the badge to 0 and drops an answer still under way', async (_name, signOut) => {
+    const session = new LoginVM()
+    session.isLogin = true
+    server.use(
+      http.post(api('/api/v1/service/user/unsubscribe'), () => ok(null)),
+      http.post(api('/api/v1/service/user/get'), () => fail('登录已过期', '401')),
+    )
+    const c = new ShopCartNumberController()
+    answer(() => ok(9))
+    c.getShopCartTotalNumber()
+    await vi.waitFor(() => expect(c.shopCartNumber.value).toBe(9))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.post(api(PATH), async () => (await held, ok(5))))
+    c.getShopCartTotalNumber()
+    await signOut(session)
+    expect([session.isLogin, c.shopCartNumber.value]).toEqual([false, 0])
+    release()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(c.shopCartNumber.value).toBe(0)
   })
 
   it('a second registration gets the first instance', () => {
