@@ -45,9 +45,17 @@ const SHIPPING_MONEY = 20
 const MAX_QUANTITY = 200
 const RECOMMENDED = 10
 
+/**
+ * The user's cart lines, kept in the order they were added. Other handlers (buying an order
+ * again) may push a bare { productId, productAmount }: such a line gets its id and check here.
+ */
 export function cartOf(phone: string): CartLine[] {
   const carts = db.table<Record<string, CartLine[]>>('carts', () => structuredClone(db.fixture<{ carts: Record<string, CartLine[]> }>('cart').carts))
   carts[phone] ??= []
+  for (const line of carts[phone]) {
+    line.cartId ||= nextCartId()
+    line.isChecked ||= '1'
+  }
   return carts[phone]
 }
 
