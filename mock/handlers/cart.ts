@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { phoneOf } from '../accounts'
 import { db } from '../db'
 import { api, fail, ok, query, withAbsoluteAddresses } from '../envelope'
+import { goodsById, goodsFixture, goodsForStore, pageOf, stockAt } from '../shop/catalogue'
 
 /** A cart line as the server keeps it; price, stock and shelf state come from the goods. */
 interface CartLine {
@@ -18,25 +19,6 @@ interface CartLine {
   logoPath?: string
   productName?: string
   productUnit?: string
-}
-
-interface Goods {
-  productId: string
-  productName: string
-  productUnit: string
-  logoPath: string
-  currentPrice: number
-  originalPrice: number
-  inventory: number
-  offState: string
-  indexNum: number
-  [key: string]: unknown
-}
-
-interface GoodsFixture {
-  goods: Goods[]
-  /** Stock that differs from the goods' own, by store and product. */
-  storeStock: Record<string, Record<string, number>>
 }
 
 /** Free delivery from this many yuan; below it a delivery costs the freight. */
@@ -59,35 +41,25 @@ export function cartOf(phone: string): CartLine[] {
   return carts[phone]
 }
 
-function goodsById(productId: string): Goods | undefined {
-  return db.fixture<GoodsFixture>('goods').goods.find((g) => g.productId === productId)
-}
-
-/** The store's stock of a product (the request's "storeId"). */
-function stockAt(storeId: string | null, goods: Goods): number {
-  const own = storeId === null ? undefined : db.fixture<GoodsFixture>('goods').storeStock[storeId]?.[goods.productId]
-  return own ?? goods.inventory
-}
-
 /** Money as the server sends it: decimal text with two places, computed exactly. */
 const moneyText = (value: Decimal.Value): string => new Decimal(value).toFixed(2)
 
 /** The line as cart_list sends it, with the goods' current price, stock and shelf state. */
-function lineOut(line: CartLine, storeId: string | null) {
+function lineOut(line: CartLine, storeId: string | null): Record<string, unknown> {
   const goods = goodsById(line.productId)
   return withAbsoluteAddresses(
     {
       cartId: line.cartId,
-      currentPrice: goods ? moneyText(goods.currentPrice) : (line.currentPrice ?? '0.00'),
-      inventory: goods ? stockAt(storeId, goods) : (line.inventory ?? 0),
+      currentPrice: goods ? moneyText(goods.currentPrice as number) : (line.currentPrice ?? '0.00'),
+      inventory: goods ? stockAt(goods, storeId) : (line.inventory ?? 0),
       isChecked: line.isChecked,
-      logoPath: goods?.logoPath ?? line.logoPath ?? '',
+      logoPath: (goods?.logoPath as string | undefined) ?? line.logoPath ?? '',
       offState: goods?.offState ?? line.offState ?? '1',
-      originalPrice: goods ? moneyText(goods.originalPrice) : (line.originalPrice ?? '0.00'),
+      originalPrice: goods ? moneyText(goods.originalPrice as number) : (line.originalPrice ?? '0.00'),
       productAmount: line.productAmount,
       productId: line.productId,
       productName: goods?.productName ?? line.productName ?? '',
-      productUnit: goods?.productUnit ?? line.productUnit ?? '',
+      productUnit: (goods?.productUnit as string | undefined) ?? line.productUnit ?? '',
     },
     ['logoPath'],
   )
@@ -127,7 +99,7 @@ export const handlers = [
     const page = Math.max(1, whole(q.get('page')) ?? 1)
     const offset = Math.max(1, whole(q.get('offset')) ?? 10)
     const storeId = q.get('storeId')
-    const items = cart.slice((page - 1) * offset, page * offset).map((line) => lineOut(line, storeId))
+    const items = pageOf(cart, page, offset).map((line) => lineOut(line, storeId))
     return ok({ items, page, offset, total: cart.length })
   }),
 
@@ -144,7 +116,7 @@ export const handlers = [
     if (amount === null) return fail('商品数量不正确')
     const line = cart.find((l) => l.productId === goods.productId)
     const wanted = amount >= 1 ? amount : (line?.productAmount ?? 0) + 1
-    if (wanted > stockAt(q.get('storeId'), goods)) return fail('该商品库存不足')
+    if (wanted > stockAt(goods, q.get('storeId'))) return fail('该商品库存不足')
     if (wanted > MAX_QUANTITY) return fail('最多只能购买200件哦')
     if (line) line.productAmount = wanted
     else cart.push({ cartId: nextCartId(), productId: goods.productId, productAmount: wanted, isChecked: '1' })
@@ -199,8 +171,8 @@ export const handlers = [
     let total = new Decimal(0)
     for (const line of cart) {
       const goods = goodsById(line.productId)
-      if (!ids.has(line.cartId) || !goods || goods.offState !== '0' || stockAt(storeId, goods) < 1) continue
-      total = total.plus(new Decimal(goods.currentPrice).times(line.productAmount))
+      if (!ids.has(line.cartId) || !goods || goods.offState !== '0' || stockAt(goods, storeId) < 1) continue
+      total = total.plus(new Decimal(goods.currentPrice as number).times(line.productAmount))
     }
     const shippingMoney = q.get('type') === '2' ? 0 : SHIPPING_MONEY
     return ok({ deliveryMoney: DELIVERY_MONEY, shippingMoney, totalPrice: moneyText(total) })
@@ -211,12 +183,11 @@ export const handlers = [
     const phone = phoneOf(request)
     const inCart = new Set((phone ? cartOf(phone) : []).map((line) => line.productId))
     const storeId = query(request).get('storeId')
-    const items = db
-      .fixture<GoodsFixture>('goods')
-      .goods.filter((g) => g.offState === '0' && stockAt(storeId, g) >= 1 && !inCart.has(g.productId))
-      .sort((a, b) => a.indexNum - b.indexNum)
+    const items = goodsFixture()
+      .goods.filter((g) => g.offState === '0' && stockAt(g, storeId) >= 1 && !inCart.has(g.productId))
+      .sort((a, b) => (a.indexNum as number) - (b.indexNum as number))
       .slice(0, RECOMMENDED)
-      .map((g) => ({ ...g, inventory: stockAt(storeId, g) }))
-    return ok({ items: withAbsoluteAddresses(items, ['logoPath']) })
+      .map((g) => goodsForStore(g, storeId, phone))
+    return ok({ items })
   }),
 ]

@@ -27,12 +27,22 @@ export function favouritesOf(phone: string): string[] {
   return all[phone]
 }
 
+/** The store's own stock of the goods, when it differs from the goods' own. */
+function storeStockOf(record: GoodsRecord, storeId: string | null): number | undefined {
+  return storeId ? goodsFixture().storeStock[storeId]?.[record.productId] : undefined
+}
+
+/** What the store has of the goods. */
+export function stockAt(record: GoodsRecord, storeId: string | null): number {
+  return storeStockOf(record, storeId) ?? record.inventory
+}
+
 /**
  * A goods record as a store answers it: that store's stock, the signed-in user's favourite
  * mark, pictures on the stand-in's host.
  */
 export function goodsForStore(record: GoodsRecord, storeId: string | null, phone: string | null): GoodsRecord {
-  const stock = storeId ? goodsFixture().storeStock[storeId]?.[record.productId] : undefined
+  const stock = storeStockOf(record, storeId)
   const out = withAbsoluteAddresses({ ...record }, ['logoPath', 'images', 'videoPath'])
   out.images = ((record.images as string[] | undefined) ?? []).map(absolute)
   if (stock !== undefined) out.inventory = stock

@@ -180,8 +180,6 @@ export class ShopCartController extends BaseController {
     }
     const refresh = { refresh: refreshController }
     const outcome = page <= 1 ? await this.pages.reload(fetch, refresh) : await this.pages.loadMore(fetch, refresh)
-    // A newer load took over; this page's pull-down still ends.
-    if (outcome === 'stale') refreshController?.refreshCompleted()
     if (outcome !== 'loaded') return
     if (page <= 1) this.isNoMore.value = false
     if (pageLength < CART_PAGE_SIZE) this.isNoMore.value = true
