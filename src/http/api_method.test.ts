@@ -53,12 +53,13 @@ describe('TQApiMethod: the yes-or-no calls', () => {
     expect(toasts).toEqual([yes, no, no])
   })
 
-  it('login_out says whether the server confirmed, without a toast', async () => {
-    answer('/api/v1/open/session/logout', envelope({ code: '471006' }))
-    await expect(call().login_out()).resolves.toBe(false)
+  it('login_out says whether the server confirmed; a refusal toasts the server\'s reason', async () => {
     answer('/api/v1/open/session/logout', envelope({ code: '0' }))
     await expect(call().login_out()).resolves.toBe(true)
     expect(toasts).toEqual([])
+    answer('/api/v1/open/session/logout', envelope({ code: '471006', message: '会话繁忙' }))
+    await expect(call().login_out()).resolves.toBe(false)
+    expect(toasts).toEqual(['会话繁忙'])
   })
 
   it('fails, with only the client\'s toast, when the transport fails', async () => {

@@ -112,8 +112,12 @@ export class TQApiMethod {
     await DioManager.shared.request(HttpMethod.POST, '/api/v1/service/sms/get', { params, isShowLoading: false })
   }
 
+  /** Sign-out on the server; a refusal shows the server's reason, as the user stays signed in. */
   async login_out(): Promise<boolean> {
-    return isZero(await this.post('/api/v1/open/session/logout', undefined, true))
+    const body = await this.post('/api/v1/open/session/logout', undefined, true)
+    if (isZero(body)) return true
+    TQToast.showToast(messageOf(body))
+    return false
   }
 
   /** One-click sign-in with the carrier token. */

@@ -6,10 +6,15 @@ import { server } from '@mock/node'
 import { Registry } from '@/base/registry'
 import { ShopCartNumberController } from '@/controller/shopcart/shop_cart_number_controller'
 import { eventBus, TabIndexEvent } from '@/event/events'
+import { rootNavigator } from '@/router/navigator'
 import { TQToast } from '@/utils/toast_tool'
 import { LoginVM } from '@/view_model/login_vm'
 import { MainVM } from '@/view_model/main_viewModel'
 import Main from './main_page.vue'
+
+// The tab pages and the scan page are their own chunks; the shell is tested without them.
+vi.mock('@/pages/mine/person.vue', () => ({ __esModule: true, default: { name: 'Personal', render: () => null } }))
+vi.mock('@/pages/scan/scan_code_page.vue', () => ({ __esModule: true, default: { name: 'ScanCodePage', render: () => null } }))
 
 function shownTab(wrapper: ReturnType<typeof mount>): string | undefined {
   return wrapper.findAll('.main__page').find((p) => (p.element as HTMLElement).style.display !== 'none')?.attributes('data-tab')
@@ -101,14 +106,19 @@ describe('main tab shell', () => {
     expect(wrapper.find('[aria-label="购物车"]').find('[data-testid="cart-badge"]').exists()).toBe(true)
   })
 
-  it('the scan button says scanning is coming; the centre slot itself does nothing', async () => {
+  it('the scan button opens the scan page once; the centre slot itself does nothing', async () => {
     const toast = vi.spyOn(TQToast, 'showToast').mockImplementation(() => undefined)
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined)
     const wrapper = mount(Main)
     await wrapper.find('.tq-bab > div.tq-bab__slot').trigger('click')
-    expect(toast).not.toHaveBeenCalled()
+    expect([toast.mock.calls.length, push.mock.calls.length]).toEqual([0, 0])
     expect(wrapper.find('.tq-bab > div.tq-bab__slot').text()).toBe('看做法')
     await wrapper.find('button[aria-label="扫一扫"]').trigger('click')
-    expect(toast).toHaveBeenCalledWith('扫一扫即将开放')
+    await flushPromises()
+    expect(push).toHaveBeenCalledTimes(1)
+    expect((push.mock.calls[0]![0] as { name: string }).name).toBe('ScanCodePage')
+    expect(push.mock.calls[0]![2]).toEqual({ preventDuplicates: true })
     expect(markedTab(wrapper)).toBe('首页')
+    push.mockRestore()
   })
 })

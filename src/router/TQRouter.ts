@@ -9,6 +9,13 @@ const table: ReadonlyArray<readonly [string, Loader]> = [
   ['GuidePage', () => import('@/pages/login/guid_page.vue')],
   ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
   ['Login', () => import('@/pages/login/login.vue')],
+  ['SetPage', () => import('@/pages/mine/mine_set.vue')],
+  ['EditNickname', () => import('@/pages/mine/edit_nickName.vue')],
+  ['EditInviteCode', () => import('@/pages/mine/edit_invite_code.vue')],
+  ['IdeaFeedback', () => import('@/pages/mine/edia_feedback.vue')],
+  ['ContactUs', () => import('@/pages/mine/contact_us.vue')],
+  ['AboutUs', () => import('@/pages/mine/about_us.vue')],
+  ['BrandEnter', () => import('@/pages/mine/brand_enter.vue')],
 ]
 
 const pages = new Map<string, Component>()

@@ -7,6 +7,17 @@ export class UrlLunchUtils {
     return number.replace(/[^0-9+\- ]/g, '').trim()
   }
 
+  /** Opens a link with the platform (the dialler for "tel:" links); the outcome is not checked. */
+  static async launchURL(url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url }).catch(() => undefined)
+      return
+    }
+    const link = document.createElement('a')
+    link.href = url
+    link.click()
+  }
+
   static async launchTelURL(number: string): Promise<void> {
     const url = `tel:${UrlLunchUtils.dialable(number)}`
     if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { LocationController } from '@/controller/contro_x/location_controller'
+import { PersonInfoController } from '@/controller/contro_x/person_info_controller'
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
 import { LoginInfoMode } from '@/model/login_info_mode'
@@ -47,7 +48,7 @@ export class LoginVM {
   loginCallback: LoginCallback = nothing
   /** Told whether the one-click page produced a carrier token. */
   authResultCallback: LoginCallback = nothing
-  /** Receives every fetched account; set by the personal area when it registers its counts. */
+  /** Receives every fetched account: the personal page's order counts. */
   personInfoController: LoginInfoReceiver | null = null
 
   /** Returns the one session of the app, kept by the registry. */
@@ -55,6 +56,8 @@ export class LoginVM {
     const existing = Registry.maybeFind(LoginVM)
     if (existing) return existing
     Registry.put(this)
+    // The first registration of the order counts; they go back to "0" on every sign-out.
+    this.personInfoController = Registry.put(new PersonInfoController(() => this.isLogin))
     // The location controller (and with it the delivery mode) lives as long as the session.
     Registry.put(new LocationController())
   }

@@ -31,11 +31,18 @@ export class CustomSelect {
    * Shows the picker; `onItemChanged` gets the index under the wheel's centre as it turns (the
    * wheel starts on the first item). "确定" calls `onConfirm` and leaves the sheet open: the
    * caller closes it with the given function. Completes when the sheet has closed.
+   * `initialIndex` starts the wheel on another item than the first (the current value).
    */
-  static singleSelect(items: ReadonlyArray<{ name: string }>, onItemChanged: (index: number) => void, onConfirm: (close: () => void) => void): Promise<void> {
+  static singleSelect(
+    items: ReadonlyArray<{ name: string }>,
+    onItemChanged: (index: number) => void,
+    onConfirm: (close: () => void) => void,
+    options: { initialIndex?: number } = {},
+  ): Promise<void> {
     openSelect?.close()
     const handle: OverlayHandle = openOverlay(CustomSelectSheet, {
       items,
+      initialIndex: options.initialIndex ?? 0,
       onItemChanged,
       onConfirm: () => onConfirm(() => handle.close()),
       requestClose: () => handle.close(),

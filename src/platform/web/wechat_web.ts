@@ -1,14 +1,34 @@
 import { WebPlugin } from '@capacitor/core'
-import type { WeChatPlugin } from '../wechat'
+import { isDebugBuild } from '@/constant/app_config'
+import { TQToast } from '@/utils/toast_tool'
+import type { ShareImageOptions, ShareWebPageOptions, WeChatPlugin, WeChatResponse } from '../wechat'
+
+/** The stand-in plays WeChat only in development builds; elsewhere the browser has no WeChat. */
+const standInAvailable = isDebugBuild
+
+export type SharedItem = ({ type: 'webPage' } & ShareWebPageOptions) | ({ type: 'image' } & ShareImageOptions)
 
 export const wechatStandIn = {
-  installed: true,
+  installed: standInAvailable,
   registeredWith: null as { appId: string; universalLink: string } | null,
+  /** Everything shared, oldest first. */
+  shared: [] as SharedItem[],
   reset(): void {
-    this.installed = true
+    this.installed = standInAvailable
     this.registeredWith = null
+    this.shared = []
   },
 }
+
+declare global {
+  interface Window {
+    __quenloWeChat?: typeof wechatStandIn
+  }
+}
+
+if (isDebugBuild && typeof window !== 'undefined') window.__quenloWeChat = wechatStandIn
+
+const notice = (scene: 'session' | 'timeline'): string => (scene === 'timeline' ? '已分享到朋友圈' : '已分享给微信好友')
 
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }> {
@@ -18,5 +38,21 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async isInstalled(): Promise<{ installed: boolean }> {
     return { installed: wechatStandIn.installed }
+  }
+
+  async shareWebPage(options: ShareWebPageOptions): Promise<void> {
+    this.record({ type: 'webPage', ...options }, options.scene)
+  }
+
+  async shareImage(options: ShareImageOptions): Promise<void> {
+    this.record({ type: 'image', ...options }, options.scene)
+  }
+
+  private record(item: SharedItem, scene: 'session' | 'timeline'): void {
+    if (!wechatStandIn.installed) throw this.unavailable('WeChat is not installed')
+    wechatStandIn.shared.push(item)
+    TQToast.showToast(notice(scene))
+    const response: WeChatResponse = { kind: 'share', errCode: 0 }
+    this.notifyListeners('response', response)
   }
 }

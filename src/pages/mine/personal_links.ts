@@ -1,0 +1,35 @@
+import type { Component } from 'vue'
+import NotFountPage from '@/router/not_found_page.vue'
+import { rootNavigator } from '@/router/navigator'
+import { NavigatorUtils } from '@/utils/navigator_utils'
+import type { OrderListStart } from '@/widgets/item_widget/mine_item_widget'
+
+type Loader = () => Promise<{ default: Component }>
+
+/*
+ * Pages of the catalogue, orders and address book that the personal page opens. Each is one
+ * line here: point it at its page once that page exists. Until then the entry opens the
+ * not-found page.
+ */
+const favouritesPage: Loader | null = null // CommonUseListPage, props { flag: true }
+const addressBookPage: Loader | null = null // ManageAddressPage, props { flag: false }
+const orderListPage: Loader | null = null // MyOrderListPage, props { status: 0..4 }
+
+async function load(loader: Loader | null): Promise<Component> {
+  return loader ? (await loader()).default : NotFountPage
+}
+
+export const PersonalLinks = {
+  async openFavourites(): Promise<void> {
+    void rootNavigator.push(await load(favouritesPage), { flag: true })
+  },
+
+  async openAddressBook(): Promise<void> {
+    void rootNavigator.push(await load(addressBookPage), { flag: false })
+  },
+
+  /** The order list covers the tab shell, under the route name "rMyOrderList". */
+  async openOrderList(status: OrderListStart): Promise<void> {
+    new NavigatorUtils().pushIn(await load(orderListPage), { status })
+  },
+}
