@@ -65,6 +65,23 @@ test.describe('personal page', () => {
     await expect(page.getByRole('button', { name: '待收货' }).getByTestId('order-badge')).toHaveText('2')
   })
 
+  test('an SMS sign-in started from the header shows the account too', async ({ page }) => {
+    await openPersonal(page)
+    await personName(page).tap()
+    await oneKey(page).getByRole('button', { name: '短信登录' }).tap()
+    await page.getByPlaceholder('输入手机号码').fill('13800138000')
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    await page.waitForFunction(() => !!(window as unknown as { __quenloMock: { db: { state: { smsCodes: Record<string, string> } } } }).__quenloMock.db.state.smsCodes['13800138000'])
+    const code = await page.evaluate(() => (window as unknown as { __quenloMock: { db: { state: { smsCodes: Record<string, string> } } } }).__quenloMock.db.state.smsCodes['13800138000']!)
+    await page.getByPlaceholder('输入验证码').fill(code)
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(personName(page)).toHaveText('晓宇爱下厨')
+    await expect(personPhone(page)).toHaveText('138****8000')
+    await expect(badges(page)).toHaveText(['2', '2', '2', '2'])
+  })
+
   test('signed out, an order shortcut asks for sign-in and then opens the order list', async ({ page }) => {
     await openPersonal(page)
     await page.getByRole('button', { name: '待收货' }).tap()

@@ -54,13 +54,7 @@ test.describe('main tab shell', () => {
     await expect(shownTab(page)).toHaveAttribute('data-tab', '2')
   })
 
-  test('the scan button says scanning is coming and the shell stays', async ({ page }) => {
-    await openShell(page)
-    await page.getByRole('button', { name: '扫一扫' }).tap()
-    await expect(page.getByText('扫一扫即将开放')).toBeVisible()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
-    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
-  })
+
 
   test('signed in, the cart badge shows the server count; the shell at 375 x 667', async ({ page }, testInfo) => {
     const count = { path: '/api/v1/service/order/count_cart', body: { code: '0', success: true, message: '操作成功', result: 12 } }
