@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './support'
+import { expect, openApp, test, type StandInOverride } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -17,7 +17,7 @@ interface MockWindow {
 }
 
 /** Into the shell and onto the personal tab. */
-async function openPersonal(page: Page, standIn: Parameters<typeof openApp>[1]['standIn'] = []): Promise<void> {
+async function openPersonal(page: Page, standIn: StandInOverride[] = []): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' }, standIn })
   await page.getByText(/^跳过 \d$/).tap()
   await expect(topPage(page)).toHaveAttribute('data-page', '/')

@@ -20,7 +20,10 @@ async function scannerState(page: Page): Promise<string | undefined> {
 
 /** The browser scanner loads with the scan page; a test that sets it up first loads it itself. */
 async function loadScanner(page: Page): Promise<void> {
-  await page.evaluate(() => import(/* @vite-ignore */ '/src/platform/web/qr_scanner_web.ts').then(() => undefined))
+  await page.evaluate(() => {
+    const load = (path: string) => import(/* @vite-ignore */ path)
+    return load('/src/platform/web/qr_scanner_web.ts').then(() => undefined)
+  })
 }
 
 /** The camera "sees" a code: true when the running scanner took it. */

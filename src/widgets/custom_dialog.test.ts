@@ -48,6 +48,19 @@ describe('wheel picker', () => {
     await flushPromises()
   })
 
+  it('starts on the given item, so confirming at once keeps the current value', async () => {
+    let index = -1
+    const start = 1
+    void CustomSelect.singleSelect([{ name: '男' }, { name: '女' }], (i) => (index = i), (close) => close(), { initialIndex: start })
+    await flushPromises()
+    expect(document.querySelector('.van-picker-column__item--selected')?.textContent).toBe('女')
+    // Nothing turned: the caller's own preset is what it confirms.
+    expect(index).toBe(-1)
+    button('取消')!.click()
+    document.querySelector('.van-popup')?.dispatchEvent(new Event('transitionend'))
+    await vi.waitFor(() => expect(dialog()).toBeNull())
+  })
+
   it('confirming without turning leaves index 0; "确定" does not close, the caller does; "取消" closes', async () => {
     let index = 0
     const confirmed: number[] = []
