@@ -126,6 +126,16 @@ export function nested<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): 
   return value === undefined ? null : read(value as JsonMap)
 }
 
+/** A nested list of strict records (each item an object); null when the key holds no value. */
+export function nestedList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const value = take(json, key, 'list') as unknown[] | undefined
+  if (value === undefined) return null
+  return value.map((item) => {
+    if (!isJsonMap(item)) throw new WrongType(key)
+    return read(item)
+  })
+}
+
 /** Runs a strict read: the record, or null when a value had the wrong type. */
 export function readStrict<T>(read: () => T): T | null {
   try {
@@ -142,6 +152,14 @@ export const wire = {
   int: (json: JsonMap, key: string): number | null => (take(json, key, 'int') as number | undefined) ?? null,
   number: (json: JsonMap, key: string): number | null => (take(json, key, 'number') as number | undefined) ?? null,
   bool: (json: JsonMap, key: string): boolean | null => (take(json, key, 'bool') as boolean | undefined) ?? null,
+  /** The text form of a text, number or flag (12.5 gives "12.5"); other JSON types are wrong. */
+  textForm: (json: JsonMap, key: string): string | null => {
+    const v = take(json, key, 'any')
+    if (v === undefined) return null
+    if (typeof v === 'string') return v
+    if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+    throw new WrongType(key)
+  },
   textList: (json: JsonMap, key: string): string[] | null => {
     const v = take(json, key, 'textList') as string[] | undefined
     return v ? [...v] : null
