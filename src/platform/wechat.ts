@@ -32,9 +32,8 @@ export interface WeChatResponse {
 }
 
 /**
- * The WeChat SDK: app registration, the installed check, sharing and the response stream
- * (pay is added by the checkout). Phones bridge it natively; the web build and tests use the
- * stand-in.
+ * The WeChat SDK: app registration, the installed check, sharing, paying and the response
+ * stream. Phones bridge it natively; the web build and tests use the stand-in.
  */
 export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>
@@ -43,6 +42,33 @@ export interface WeChatPlugin {
   shareImage(options: ShareImageOptions): Promise<void>
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>
 }
+
+// ---- WeChat Pay: begin ----
+
+/** A payment request: the app id and the six fields the server signed, passed on unchanged. */
+export interface WeChatPayRequest {
+  appId: string
+  partnerId: string
+  prepayId: string
+  package: string
+  nonceStr: string
+  timestamp: number | null
+  sign: string
+}
+
+/** Response codes a payment answers with (kind "pay" on the response stream); others change nothing. */
+export const WeChatPayCode = {
+  paid: 0,
+  failed: -1,
+  cancelled: -2,
+} as const
+
+export interface WeChatPlugin {
+  /** Opens WeChat's payment; the outcome arrives later on "response" with kind "pay", not here. */
+  pay(request: WeChatPayRequest): Promise<void>
+}
+
+// ---- WeChat Pay: end ----
 
 export const WeChat = registerPlugin<WeChatPlugin>('QuenloWeChat', {
   web: () => import('./web/wechat_web').then((m) => new m.WeChatWeb()),

@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core'
 import { isDebugBuild } from '@/constant/app_config'
 import { TQToast } from '@/utils/toast_tool'
-import type { ShareImageOptions, ShareWebPageOptions, WeChatPlugin, WeChatResponse } from '../wechat'
+import type { ShareImageOptions, ShareWebPageOptions, WeChatPayRequest, WeChatPlugin, WeChatResponse } from '../wechat'
+import { payAvailable, startStandInPayment } from './wechat_pay_web'
 
 /** The stand-in plays WeChat only in development builds; elsewhere the browser has no WeChat. */
 const standInAvailable = isDebugBuild
@@ -55,4 +56,11 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const response: WeChatResponse = { kind: 'share', errCode: 0 }
     this.notifyListeners('response', response)
   }
+
+  // ---- WeChat Pay: begin ----
+  async pay(request: WeChatPayRequest): Promise<void> {
+    if (!payAvailable()) throw this.unavailable('WeChat Pay is not available in the browser')
+    startStandInPayment(request, (response) => this.notifyListeners('response', response))
+  }
+  // ---- WeChat Pay: end ----
 }
