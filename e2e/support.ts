@@ -16,22 +16,30 @@ export interface AppOptions {
   prefs?: Record<string, string>
   /** Stand-in answers to arrange before the app's first request. */
   standIn?: StandInOverride[]
+  /** Starts signed in as this seeded account (its user id, "10086" for 13800138000). */
+  signedInAs?: string
 }
 
 /** Opens the app the way a fresh install (plus `prefs`) would start. */
 export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ prefs, standIn }) => {
+    ({ prefs, standIn, userId }) => {
       // Frames (the sandboxed web pages) and blank documents have no storage to seed.
       if (window.top !== window || location.protocol !== 'http:') return
       // Only on the first load of the test: a reload keeps what the app stored.
       if (!sessionStorage.getItem('e2e-seeded')) {
         sessionStorage.setItem('e2e-seeded', '1')
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v)
+        if (userId) {
+          // A session the stand-in server already knows, and its token stored as after a sign-in.
+          const token = `e2e${userId}`.padEnd(32, '0')
+          localStorage.setItem('quenlo-stand-in-db', JSON.stringify({ fixtures: {}, sessions: [{ token, userId }], smsCodes: {}, tables: {} }))
+          localStorage.setItem('CapacitorStorage.token', token)
+        }
       }
       ;(window as unknown as { __QUENLO_MOCK_INIT__: unknown }).__QUENLO_MOCK_INIT__ = standIn
     },
-    { prefs: options.prefs ?? {}, standIn: options.standIn ?? [] },
+    { prefs: options.prefs ?? {}, standIn: options.standIn ?? [], userId: options.signedInAs ?? '' },
   )
   await page.goto('/')
   // The app starts asynchronously (preferences, the stand-in); wait for its first page.

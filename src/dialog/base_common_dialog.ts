@@ -8,6 +8,8 @@ export interface BaseCommonDialogOptions {
   confirmColor?: string
   onCancel?: () => void
   onConfirm?: () => void
+  /** Taps this soon after opening (ms) are ignored, so a double tap cannot answer it. */
+  settleMs?: number
 }
 
 /** The shared confirmation shown over the current page. */

@@ -80,8 +80,11 @@ export function closeAllOverlays(): void {
  * the whole dialog however fast the buttons are tapped. The card also reports itself gone when
  * the host closes it.
  */
-export function useAnswerOnce(props: Partial<OverlayProps>): (action?: () => void) => void {
+export function useAnswerOnce(props: Partial<OverlayProps> & { settleMs?: number }): (action?: () => void) => void {
   let answered = false
+  // With `settleMs`, taps that come that soon after opening are ignored: the second tap of a
+  // double tap on the button that opened the card must not answer it.
+  const openedAt = performance.now()
   watch(
     () => props.show,
     (show) => {
@@ -90,6 +93,7 @@ export function useAnswerOnce(props: Partial<OverlayProps>): (action?: () => voi
   )
   return (action) => {
     if (answered || props.show === false) return
+    if (props.settleMs && performance.now() - openedAt < props.settleMs) return
     answered = true
     props.onClosed?.()
     action?.()

@@ -116,13 +116,17 @@ describe('order commands', () => {
     c.showDeleteDialog('删除订单', run)
     await settle()
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
-    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.tq-confirm__button')]
-    buttons().find((b) => b.textContent?.trim() === '取消')!.click()
+    const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.tq-confirm__button')].find((b) => b.textContent?.trim() === text)!
+    // The second tap of the double tap that opened it lands on the dialog and answers nothing.
+    button('确认').click()
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 420))
+    button('取消').click()
     await settle()
     expect(run).not.toHaveBeenCalled()
     c.showDeleteDialog('删除订单', () => run(document.querySelectorAll('[role="dialog"]').length))
-    await settle()
-    buttons().find((b) => b.textContent?.trim() === '确认')!.click()
+    await new Promise((r) => setTimeout(r, 420))
+    button('确认').click()
     expect(run).toHaveBeenCalledWith(0)
   })
 })

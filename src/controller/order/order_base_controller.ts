@@ -15,6 +15,8 @@ import { WECHAT_NOT_INSTALLED, WeChatPayment } from '@/utils/wechat_payment'
 import SelfGetCodeDialog from '@/widgets/item_widget/self_get_code_dialog.vue'
 
 const ORDER = '/api/v1/service/order'
+/** The second tap of a double tap on a card button lands on the dialog it opened. */
+const DIALOG_SETTLE_MS = 400
 
 /**
  * The commands on one existing order, shared by the order list and the order detail. Every
@@ -86,7 +88,7 @@ export class OrderBaseController extends BaseController {
   /** Asks before a command: "取消" only closes, "确认" closes and then runs `callback`. */
   showDeleteDialog(message: string, callback: () => void): void {
     if (this.dialog?.isOpen) return
-    this.dialog = BaseCommonDialog.show({ message, cancelText: '取消', confirmText: '确认', confirmColor: ZColors.ffDA1018, onConfirm: callback })
+    this.dialog = BaseCommonDialog.show({ message, cancelText: '取消', confirmText: '确认', confirmColor: ZColors.ffDA1018, onConfirm: callback, settleMs: DIALOG_SETTLE_MS })
   }
 
   /** The pick-up code: the order code as a QR code and as text. */
