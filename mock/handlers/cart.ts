@@ -194,51 +194,21 @@ export const handlers = [
 
 // ---- buying an order again: begin ----
 
-interface GoodsRecord {
-  productId: string
-  productName: string
-  currentPrice: number
-  originalPrice: number
-  inventory: number
-  logoPath: string
-  offState: string
-  productUnit: string
-}
-
 /**
- * Puts goods back into a user's cart (an order bought again): a product already in the cart
- * gets the amount added, any other becomes a new checked line. Goods the shop no longer
- * lists are left out; the result is how many products went in.
+ * Puts an order's goods back into a user's cart: a product already there gets the amount
+ * added (up to the cart's limit), any other becomes a new checked line. Goods no longer on
+ * sale are left out; the result is how many products went in.
  */
 export function putBackIntoCart(phone: string, goods: ReadonlyArray<{ productId: string; productAmount: number }>): number {
-  const catalogue = db.fixture<{ goods: GoodsRecord[] }>('goods').goods
-  const cart = cartOf(phone) as unknown as Array<CartLine & Record<string, unknown>>
+  const cart = cartOf(phone)
   let added = 0
   for (const { productId, productAmount } of goods) {
-    const g = catalogue.find((x) => x.productId === productId)
-    if (!g || productAmount <= 0) continue
+    const g = goodsById(productId)
+    if (!g || g.offState !== '0' || productAmount <= 0) continue
     added += 1
     const line = cart.find((l) => l.productId === productId)
-    if (line) {
-      line.productAmount += productAmount
-      continue
-    }
-    const lastId = Object.values(db.state.tables.carts as Record<string, Array<{ cartId?: string }>>)
-      .flat()
-      .reduce((max, l) => Math.max(max, Number(l.cartId ?? 0)), 7300000)
-    cart.push({
-      cartId: String(lastId + 1),
-      currentPrice: g.currentPrice.toFixed(2),
-      inventory: g.inventory,
-      isChecked: '1',
-      logoPath: g.logoPath,
-      offState: g.offState,
-      originalPrice: g.originalPrice.toFixed(2),
-      productAmount,
-      productId,
-      productName: g.productName,
-      productUnit: g.productUnit,
-    })
+    if (line) line.productAmount = Math.min(line.productAmount + productAmount, MAX_QUANTITY)
+    else cart.push({ cartId: nextCartId(), productId, productAmount: Math.min(productAmount, MAX_QUANTITY), isChecked: '1' })
   }
   db.save()
   return added

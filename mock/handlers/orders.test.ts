@@ -47,7 +47,7 @@ describe('order stand-in', () => {
     expect((await call('again', { orderCode: 'QL20261128120514' })).code).toBe('0')
     const after = cartOf(PHONE)
     expect(after.find((l) => l.productId === '10001')!.productAmount).toBe(before.find((l) => l.productId === '10001')!.productAmount + 1)
-    expect(after.find((l) => l.productId === '10043')).toMatchObject({ productAmount: 1, isChecked: '1', currentPrice: '45.90' })
+    expect(after.find((l) => l.productId === '10043')).toMatchObject({ productAmount: 1, isChecked: '1' })
   })
 
   it.each([
