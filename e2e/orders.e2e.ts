@@ -30,10 +30,19 @@ async function openShell(page: Page, options: AppOptions = {}): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
-/** Opens "我的订单" the way the personal page's shortcuts will. */
+const SHORTCUT: Record<string, string> = {
+  order_all: '全部订单',
+  order_wait_pay: '待支付',
+  order_wait_send: '待发货',
+  order_wait_get: '待收货',
+  order_complete: '已完成',
+}
+
+/** Opens "我的订单" from the personal tab's order card: "全部订单" or a state shortcut. */
 async function openOrders(page: Page, status = 'order_all'): Promise<void> {
-  // The dev server hands out the app's own modules: the same opener the personal page calls.
-  await page.evaluate(([url, s]) => import(url!).then((m) => m.openMyOrderList(s)), ['/src/pages/order/order_links.ts', status])
+  await page.getByRole('tab', { name: '我的' }).tap()
+  const orderCard = page.getByRole('region', { name: '商品订单管理' })
+  await orderCard.getByRole('button', { name: SHORTCUT[status] }).tap()
   await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
   await expect(page.locator('.tq-loading')).toHaveCount(0)
 }

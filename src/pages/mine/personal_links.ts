@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
+import { orderListTabs } from '@/entity/order/order_list_status'
+import { openMyOrderList } from '@/pages/order/order_links'
 import NotFountPage from '@/router/not_found_page.vue'
 import { rootNavigator } from '@/router/navigator'
-import { NavigatorUtils } from '@/utils/navigator_utils'
 import type { OrderListStart } from '@/widgets/item_widget/mine_item_widget'
 
 type Loader = () => Promise<{ default: Component }>
@@ -13,7 +14,6 @@ type Loader = () => Promise<{ default: Component }>
  */
 const favouritesPage: Loader | null = null // CommonUseListPage, props { flag: true }
 const addressBookPage: Loader | null = null // ManageAddressPage, props { flag: false }
-const orderListPage: Loader | null = null // MyOrderListPage, props { status: 0..4 }
 
 async function load(loader: Loader | null): Promise<Component> {
   return loader ? (await loader()).default : NotFountPage
@@ -28,8 +28,8 @@ export const PersonalLinks = {
     void rootNavigator.push(await load(addressBookPage), { flag: false })
   },
 
-  /** The order list covers the tab shell, under the route name "rMyOrderList". */
+  /** The order list covers the tab shell, under the route name "rMyOrderList", on the tab of `status`. */
   async openOrderList(status: OrderListStart): Promise<void> {
-    new NavigatorUtils().pushIn(await load(orderListPage), { status })
+    await openMyOrderList(orderListTabs[status]?.status)
   },
 }
