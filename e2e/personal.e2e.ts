@@ -60,8 +60,8 @@ test.describe('personal page', () => {
 
     await signInFromHeader(page)
     await expect(personPhone(page)).toHaveText('138****8000')
-    // The stand-in's orders: two of each state.
-    await expect(badges(page)).toHaveText(['2', '2', '2', '2'])
+    // The stand-in's orders: two in each open state, four completed.
+    await expect(badges(page)).toHaveText(['2', '2', '2', '4'])
     await expect(page.getByRole('button', { name: '待收货' }).getByTestId('order-badge')).toHaveText('2')
   })
 
@@ -79,7 +79,7 @@ test.describe('personal page', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(personName(page)).toHaveText('晓宇爱下厨')
     await expect(personPhone(page)).toHaveText('138****8000')
-    await expect(badges(page)).toHaveText(['2', '2', '2', '2'])
+    await expect(badges(page)).toHaveText(['2', '2', '2', '4'])
   })
 
   test('signed out, an order shortcut asks for sign-in and then opens the order list', async ({ page }) => {

@@ -2,21 +2,18 @@ import { http } from 'msw'
 import { wechatPayStandIn } from '@/platform/web/wechat_pay_web'
 import { phoneOf } from '../accounts'
 import { db } from '../db'
+import { ordersOf as storedOrdersOf, type StoredOrder } from '../orders'
 import { api, fail, ok, rawQuery, withAbsoluteAddresses } from '../envelope'
 import { putBackIntoCart } from './cart'
 
 /** An order as the server keeps it: the detail answer's record, store included. */
-export interface StoredOrder {
-  orderId: number
+export interface OrderRecord extends StoredOrder {
   orderType: number
-  orderCode: string
-  orderState: number
   orderTime: string
   payTime: string
   finishTime: string
   details: Array<{ productId: string; productCnt: number; productLogo: string } & Record<string, unknown>>
   store: Record<string, unknown>
-  [key: string]: unknown
 }
 
 /** A payment the server signed and waits for WeChat to confirm. */
@@ -29,11 +26,9 @@ interface PendingPayment {
 const NOT_SIGNED_IN = () => fail('请先登录', '401')
 const PAGE_SIZE = 10
 
-/** The orders of one user, newest first. */
-export function ordersOf(phone: string): StoredOrder[] {
-  const all = db.table<Record<string, StoredOrder[]>>('orders', () => structuredClone(db.fixture<{ orders: Record<string, StoredOrder[]> }>('orders').orders))
-  all[phone] ??= []
-  return all[phone]
+/** The orders of one user, as the server keeps them. */
+export function ordersOf(phone: string): OrderRecord[] {
+  return storedOrdersOf(phone) as OrderRecord[]
 }
 
 function payments(): PendingPayment[] {
@@ -90,13 +85,13 @@ wechatPayStandIn.onPaid = (request) => settlePayment(request.prepayId)
 const STATES: Record<string, number[] | null> = { '': null, unPay: [0], unSend: [1, 2], unTake: [3], finish: [4] }
 
 /** The list answer leaves out what only the detail shows. */
-function summary(order: StoredOrder): Record<string, unknown> {
+function summary(order: OrderRecord): Record<string, unknown> {
   const { store: _store, shippingMoney: _s, estimateTime: _e, cancelReason: _c, finishTime: _f, ...rest } = order
   return withAbsoluteAddresses(rest, ['productLogo'])
 }
 
 /** The user's order named by the request's "orderCode", or a refusal to answer with. */
-function orderOf(request: Request): { phone: string; order: StoredOrder } | Response {
+function orderOf(request: Request): { phone: string; order: OrderRecord } | Response {
   const phone = phoneOf(request)
   if (!phone) return NOT_SIGNED_IN()
   const code = rawQuery(request).get('orderCode') ?? ''
