@@ -233,6 +233,7 @@ describe('choices of the delivery-mode page', () => {
   })
 
   it('an address: delivery there, saved, stores reloaded for its position, the flag kept false', async () => {
+    await prefs.saveString(keys.locationStoreIdKey, '21')
     answer(ADDRESSES, [address('1', 1), address('2', 1, '0', { longitude: '121.44', latitude: '31.19' })])
     await c.getAddressList()
     answer(STORES, [store('21')])
@@ -247,6 +248,22 @@ describe('choices of the delivery-mode page', () => {
     const q = asked(STORES).at(-1)!.query
     expect([q.longitude, q.latitude]).toEqual(['121.44', '31.19'])
     expect(told).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another store serves the address: the screens are told once', '22', 1],
+    ['nothing saved yet: the first store is new to the screens', '', 1],
+  ])('an address, %s', async (_n, saved, times) => {
+    if (saved) await prefs.saveString(keys.locationStoreIdKey, saved)
+    answer(ADDRESSES, [address('1', 1)])
+    await c.getAddressList()
+    answer(STORES, [store('21'), store('22')].filter((s) => s.storeId !== saved))
+    const told = vi.fn()
+    eventBus.on(RefreshChangeStoreIdEvent, told)
+    await c.chooseAddress(0)
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(times))
+    expect(await prefs.getString(keys.locationStoreIdKey)).toBe('21')
+    expect(new LoginVM().isSelfMention).toBe(false)
   })
 
   it.each([

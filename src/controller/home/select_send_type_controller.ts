@@ -65,7 +65,9 @@ export class SelectSendTypeController {
   /**
    * Loads the stores for a position (nearest first, as the server orders them) and preselects
    * the saved one, else the first, which is then saved. An answer overtaken by a newer load
-   * is dropped. Completes when the answer has been taken over.
+   * is dropped. Completes when the answer has been taken over. When the reload for a
+   * delivery address (`isChangeLocation`) replaces the saved store, `RefreshChangeStoreIdEvent`
+   * tells the screens.
    */
   async getStoreList(options: StoreListOptions = {}): Promise<void> {
     const { callBack, isChangeLocation = false } = options
@@ -99,13 +101,17 @@ export class SelectSendTypeController {
     }
     const saved = await prefs.getString(keys.locationStoreIdKey)
     let index = saved === '' ? -1 : stores.findIndex((s) => s.storeId === saved)
-    if (index < 0) {
+    const replaced = index < 0
+    if (replaced) {
       index = 0
       await prefs.saveString(keys.locationStoreIdKey, stores[0]!.storeId ?? '')
     }
     this.storeList.value = stores.map((s, i) => s.withChoose(i === index))
     this.storeIndex.value = index
     if (!isChangeLocation) session.isSelfMention = true
+    // A delivery address served by another store: the screens showing the old store's
+    // goods and prices reload, like after a store was chosen.
+    else if (replaced && (stores[0]!.storeId ?? '') !== saved) eventBus.fire(new RefreshChangeStoreIdEvent())
     const chosen = this.storeList.value[index]!
     for (const call of callbacks) call(chosen)
   }
