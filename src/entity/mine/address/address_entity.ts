@@ -68,6 +68,11 @@ export class AddressEntity {
     return [this.provinceTxt, this.cityTxt, this.countyTxt, this.address].map((p) => p ?? '').join(' ').trim()
   }
 
+  /** The address book's row text: the names as saved, the blanks of missing parts kept. */
+  get bookAddress(): string {
+    return [this.province, this.city, this.county, this.address].map((p) => p ?? '').join(' ')
+  }
+
   withChoose(isChoose: boolean): AddressEntity {
     if (isChoose === this.isChoose) return this
     return Object.assign(new AddressEntity(), this, { isChoose })
