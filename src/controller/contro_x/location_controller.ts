@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { PagedList } from '@/base/paged_list'
+import { PagedList, type PageOutcome } from '@/base/paged_list'
 import { Registry } from '@/base/registry'
 import { ZColors } from '@/constant/color_value'
 import { SelectSendTypeController } from '@/controller/home/select_send_type_controller'
@@ -54,6 +54,8 @@ export class LocationController {
   private readonly poiPages = new PagedList<PoiItem>({ pageSize: POI_PAGE_SIZE })
   /** Places found for `poiKeyword` in `displayCity`, in the map service's order. */
   readonly poiList = this.poiPages.items
+  /** The last new search found no place. */
+  readonly poiNoResult = this.poiPages.isEmpty
 
   /**
    * Takes a fix when the permission allows (asking for it with `agreeOpenLocation`, checking
@@ -149,9 +151,9 @@ export class LocationController {
    * later one appends (the page after the one held, so a failed page is asked again). An
    * answer overtaken by a newer search is dropped. Does nothing without a keyword.
    */
-  async searchPoiList(page: number, refreshController?: RefreshController | null): Promise<void> {
+  async searchPoiList(page: number, refreshController?: RefreshController | null): Promise<PageOutcome> {
     const keyword = this.poiKeyword.value
-    if (!keyword) return
+    if (!keyword) return 'ignored'
     const city = this.displayCity.value
     const fetch = async (p: number): Promise<ApiResult<PoiItem[]>> => {
       MapPrivacy.apply(true)
@@ -166,8 +168,8 @@ export class LocationController {
       }
     }
     const refresh = refreshController ?? null
-    if (page <= 1) await this.poiPages.reload(fetch, { refresh })
-    else await this.poiPages.loadMore(fetch, { refresh })
+    if (page <= 1) return this.poiPages.reload(fetch, { refresh })
+    return this.poiPages.loadMore(fetch, { refresh })
   }
 
   /** The city list; a failure keeps the one there is. */
