@@ -126,7 +126,7 @@ describe('steps the screens run', () => {
     expect(toast).toHaveBeenCalledWith('请在我的——设置——打开位置信息权限!')
   })
 
-  it('the delivery-mode page: the chosen store becomes the pick-up target and the addresses load', async () => {
+  it('the delivery-mode page: the chosen store becomes the pick-up target, then the addresses it serves load', async () => {
     amapStandIn.permission = 'granted'
     amapStandIn.fix = { latitude: 31.19, longitude: 121.44 }
     const session = new LoginVM()
@@ -134,7 +134,8 @@ describe('steps the screens run', () => {
     await c.refreshDeliveryChoices()
     await vi.waitFor(() => expect(c.sendLocation.value.storeAndRealName).toBe('Quenlo 徐汇漕溪北路店'))
     expect(session.isSelfMention).toBe(true)
-    expect(control.requests.map((r) => r.path)).toContain('/api/v1/service/address/list')
+    // Nothing was remembered: the addresses are asked for the store the list just chose.
+    expect(control.requests.find((r) => r.path === '/api/v1/service/address/list')!.query.storeId).toBe('2101')
     const q = control.requests.find((r) => r.path === STORES)!.query
     expect([q.longitude, q.latitude]).toEqual(['121.44', '31.19'])
   })

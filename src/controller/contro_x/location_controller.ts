@@ -111,13 +111,14 @@ export class LocationController {
 
   /**
    * The delivery-mode page opens: a silent location step, then the stores (the chosen one
-   * becomes the target, pick-up) and the addresses are loaded again.
+   * becomes the target, pick-up) and the addresses are loaded again. The addresses follow
+   * the stores, so what they mark as served is for the store the list just chose.
    */
   async refreshDeliveryChoices(): Promise<void> {
     await this.getMyLocation({ hasShowLocationDialog: true })
     const stores = this.selectSendTypeController
-    void stores.getStoreList({ callBack: (store) => this.showStore(store) })
-    void stores.getAddressList()
+    await stores.getStoreList({ callBack: (store) => this.showStore(store) })
+    await stores.getAddressList()
   }
 
   /**
