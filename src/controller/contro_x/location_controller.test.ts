@@ -4,7 +4,7 @@ import { okBody } from '@mock/test_session'
 import { Registry } from '@/base/registry'
 import { BaseCommonDialog } from '@/dialog/base_common_dialog'
 import { emptyPoi, type PoiItem } from '@/platform/amap_location'
-import { amapStandIn } from '@/platform/web/amap_location_web'
+import { AmapLocationWeb, amapStandIn } from '@/platform/web/amap_location_web'
 import { LoadStatus, RefreshController } from '@/uikit/refresh_controller'
 import { SharedPreferencesUtils, ShaPreKey } from '@/utils/sharedpref_utils'
 import { TQToast } from '@/utils/toast_tool'
@@ -201,6 +201,21 @@ describe('place search', () => {
     await c.searchPoiList(3, refresh)
     expect(amapStandIn.searches.at(-1)!.page).toBe(2)
     expect(c.poiList.value).toHaveLength(30)
+  })
+
+  it("an older keyword's late answer never replaces the newer keyword's places", async () => {
+    let answerOld: (v: { pois: PoiItem[] }) => void = () => undefined
+    const search = vi.spyOn(AmapLocationWeb.prototype, 'searchPoi')
+    search.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    search.mockImplementationOnce(async () => ({ pois: places(3, 'new') }))
+    c.poiKeyword.value = '徐家'
+    const old = c.searchPoiList(1, null)
+    c.poiKeyword.value = '徐家汇'
+    expect(await c.searchPoiList(1, null)).toBe('loaded')
+    answerOld({ pois: places(20, 'old') })
+    expect(await old).toBe('stale')
+    expect(c.poiList.value.map((p) => p.poiId)).toEqual(['new0', 'new1', 'new2'])
+    expect(TQLoading.isShowing).toBe(false)
   })
 
   it('searches the bundled places of the city when tests set none', async () => {
