@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandInOverride } from './support'
-import { doubleTap, openAddressBook, openerResult, openShell, toast, topPage } from './delivery_support'
+import { doubleTap, openAddressBook, openShell, signInOneKey, toast, topPage } from './delivery_support'
 
-/*
- * The address book is opened through its opener, as the personal page's "收货地址" entry
- * calls it (that page is not on this branch yet); everything after that is tapped.
- */
+/* The address book opens from the personal page's menu. */
 
 interface Mock {
   __quenloMock: { control: { add(o: unknown): void; requests: Array<{ path: string; query: Record<string, string> }> } }
@@ -132,13 +129,14 @@ test.describe('address book', () => {
     expect((await saves(page)).at(-1)).toMatchObject({ id: '', longitude: '121.4453', latitude: '31.2233' })
   })
 
-  test('an empty book shows "还没有收货地址"; the back arrow closes it', async ({ page }) => {
-    await openShell(page, { signedIn: true })
+  test('signed out, the menu signs in first; an empty book shows "还没有收货地址"; the back arrow closes it', async ({ page }) => {
+    await openShell(page)
     await standIn(page, { path: '/api/v1/service/address/list', times: 1, body: { code: '0', success: true, message: '操作成功', result: [] } })
     await openAddressBook(page)
+    await signInOneKey(page)
     await expect(topPage(page).getByText('还没有收货地址')).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
-    await expect.poll(() => openerResult(page)).toBeNull()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.getByRole('button', { name: '地址管理' })).toBeVisible()
   })
 })

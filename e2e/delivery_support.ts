@@ -59,7 +59,12 @@ export async function openThrough(page: Page, module: string, opener: string): P
 }
 
 export const openDeliveryPage = (page: Page) => openThrough(page, '/src/pages/home/select_send_type_link.ts', 'openSelectSendTypePage')
-export const openAddressBook = (page: Page) => openThrough(page, '/src/pages/mine/address/manage_address_link.ts', 'openManageAddressPage')
+
+/** The address book from the personal page's "地址管理" row. */
+export async function openAddressBook(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await page.getByRole('button', { name: '地址管理' }).tap()
+}
 
 /** What the last opened page closed with: "pending" while open, null for no result. */
 export const openerResult = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as Hooks).__quenloResult)

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { orderListTabs } from '@/entity/order/order_list_status'
+import { openManageAddressPage } from '@/pages/mine/address/manage_address_link'
 import { openMyOrderList } from '@/pages/order/order_links'
 import NotFountPage from '@/router/not_found_page.vue'
 import { rootNavigator } from '@/router/navigator'
@@ -13,7 +14,6 @@ type Loader = () => Promise<{ default: Component }>
  * not-found page.
  */
 const favouritesPage: Loader | null = null // CommonUseListPage, props { flag: true }
-const addressBookPage: Loader | null = null // ManageAddressPage, props { flag: false }
 
 async function load(loader: Loader | null): Promise<Component> {
   return loader ? (await loader()).default : NotFountPage
@@ -25,7 +25,7 @@ export const PersonalLinks = {
   },
 
   async openAddressBook(): Promise<void> {
-    void rootNavigator.push(await load(addressBookPage), { flag: false })
+    void openManageAddressPage()
   },
 
   /** The order list covers the tab shell, under the route name "rMyOrderList", on the tab of `status`. */
