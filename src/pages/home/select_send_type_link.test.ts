@@ -1,0 +1,25 @@
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { rootNavigator } from '@/router/navigator'
+import { openSelectSendTypePage } from './select_send_type_link'
+
+const Shell = defineComponent({ name: 'Shell', setup: () => () => h('div') })
+rootNavigator.setRouteResolver(() => ({ component: Shell, known: true }))
+
+describe('openSelectSendTypePage', () => {
+  it('a second call while the page is opening or open pushes nothing; the first hears the result', async () => {
+    rootNavigator.setRoot('/')
+    const first = openSelectSendTypePage()
+    const second = openSelectSendTypePage()
+    await expect(second).resolves.toBeUndefined()
+    await expect.poll(() => rootNavigator.length, { timeout: 10000 }).toBe(2)
+    await expect(openSelectSendTypePage()).resolves.toBeUndefined()
+    expect(rootNavigator.length).toBe(2)
+    expect((rootNavigator.top!.component as { name?: string }).name ?? (rootNavigator.top!.component as { __name?: string }).__name).toMatch(/SelectSendTypePage|select_send_type_page/)
+    rootNavigator.pop('ok')
+    await expect(first).resolves.toBe('ok')
+    // Closed: the next call opens it again.
+    void openSelectSendTypePage()
+    await expect.poll(() => rootNavigator.length, { timeout: 10000 }).toBe(2)
+  })
+})
