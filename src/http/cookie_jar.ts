@@ -1,3 +1,5 @@
+import { HttpLog } from './http_log'
+
 /**
  * A small persisted cookie jar for the phone build, where requests go through native
  * HTTP and the web view's cookies do not apply. Cookies are kept per host in one file
@@ -87,7 +89,10 @@ function fileNameFor(domain: string): string {
 export class CookieJar {
   private readonly loaded = new Map<string, StoredCookie[]>()
 
-  constructor(private readonly files: CookieFiles) {}
+  constructor(
+    private readonly files: CookieFiles,
+    private readonly onWriteFailed: (domain: string, reason: unknown) => void = HttpLog.cookieWriteFailed,
+  ) {}
 
   private async cookiesOf(domain: string): Promise<StoredCookie[]> {
     const cached = this.loaded.get(domain)
@@ -126,7 +131,10 @@ export class CookieJar {
     return pairs.join('; ')
   }
 
-  /** Stores the cookies an answer set. */
+  /**
+   * Stores the cookies an answer set. A file that cannot be written is reported and
+   * skipped: the cookies stay in memory for this run and the answer still counts.
+   */
   async store(url: URL, setCookieHeaders: string[], now = Date.now()): Promise<void> {
     const touched = new Set<string>()
     for (const header of setCookieHeaders) {
@@ -139,7 +147,11 @@ export class CookieJar {
       touched.add(cookie.domain)
     }
     for (const domain of touched) {
-      await this.files.write(fileNameFor(domain), JSON.stringify(this.loaded.get(domain) ?? []))
+      try {
+        await this.files.write(fileNameFor(domain), JSON.stringify(this.loaded.get(domain) ?? []))
+      } catch (reason) {
+        this.onWriteFailed(domain, reason)
+      }
     }
   }
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios'
+import { redact } from './http_log'
 
 export type DioFailureKind =
   | 'cancel'
@@ -9,20 +9,34 @@ export type DioFailureKind =
   | 'badEnvelope'
   | 'other'
 
-/** A request that produced no usable answer. `request` completes with it instead of a body. */
+/** What the user reads for the failures that have a text of their own. */
+export const FAILURE_TEXTS = {
+  cancel: '请求取消',
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+} as const satisfies Partial<Record<DioFailureKind, string>>
+
+/**
+ * A request that produced no usable answer. `request` completes with it instead of a body.
+ * Its message is shown and logged, so it is redacted when made: a platform text that quotes
+ * the address never carries the phone number, the SMS code or a token.
+ */
 export class DioException extends Error {
   constructor(
     readonly kind: DioFailureKind,
     message: string,
     readonly status?: number,
   ) {
-    super(message)
+    super(redact(message))
     this.name = 'DioException'
   }
-}
 
-/** Raised by our native transport for its read timeout. */
-export const RECEIVE_TIMEOUT_CODE = 'ERECEIVETIMEOUT'
+  /** A failure whose text is fixed by its kind. */
+  static of(kind: keyof typeof FAILURE_TEXTS): DioException {
+    return new DioException(kind, FAILURE_TEXTS[kind])
+  }
+}
 
 const REASONS: Record<number, string> = {
   400: 'Bad Request',
@@ -46,20 +60,17 @@ export function reasonPhrase(status: number, statusText?: string): string {
   return REASONS[status] ?? `HTTP ${status}`
 }
 
-/** Sorts a transport failure into its kind. */
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
+}
+
+/**
+ * Sorts a transport failure into its kind. The transports raise the timeouts and bad
+ * statuses themselves; an abort that none of our timers caused is a cancellation.
+ */
 export function classifyFailure(error: unknown): DioException {
   if (error instanceof DioException) return error
-  if (axios.isCancel(error)) return new DioException('cancel', '请求取消')
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      return new DioException('badResponse', reasonPhrase(error.response.status, error.response.statusText), error.response.status)
-    }
-    if (error.code === RECEIVE_TIMEOUT_CODE) return new DioException('receiveTimeout', error.message)
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new DioException('connectTimeout', error.message)
-    }
-    return new DioException('other', error.message || 'Network Error')
-  }
+  if (isAbort(error)) return DioException.of('cancel')
   const message = error instanceof Error ? error.message : String(error)
-  return new DioException('other', message)
+  return new DioException('other', message || 'Network Error')
 }

@@ -6,6 +6,8 @@ import { TQLoading } from '@/widgets/loading'
 import { TQToast } from '@/utils/toast_tool'
 import { ShaPreKey, SharedPreferencesUtils } from '@/utils/sharedpref_utils'
 import { TokenStore } from '@/utils/token_store'
+import { LoginVM } from '@/view_model/login_vm'
+import { TQApiMethod } from './api_method'
 import { DioException } from './dio_exception'
 import { DioManager, isAnswerBody } from './dio_manager'
 import type { ErrorEntity } from './error_entity'
@@ -205,5 +207,74 @@ describe('DioManager.request: the loading overlay', () => {
     })
     await expect(call).rejects.toThrow('boom')
     expect(TQLoading.isShowing).toBe(false)
+  })
+})
+
+describe('DioManager: the interceptors and the log', () => {
+  it('the log line comes after the token and the store id were added, with the token masked', async () => {
+    await TokenStore.write('tok-secret')
+    answer(envelope('0'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await dio().request(HttpMethod.GET, '/t', { params: { page: 2 } })
+    const request = log.mock.calls.find((c) => String(c[0]).startsWith('*** Request ***'))
+    expect(request?.[0]).toBe(`*** Request *** GET ${api('/t')}?page=2&storeId=1`)
+    expect(request?.[1]).toEqual({ 'Content-Type': 'application/json; charset=utf-8', 'X-Access-Token': '***' })
+  })
+
+  it('a failing sign-in leaves no phone number, SMS code or token in the console or the toast', async () => {
+    await TokenStore.write('tok-7f3a9c')
+    const secrets = ['13800138000', '4321', 'tok-7f3a9c', 'carrier-9d2e']
+    // The platform's failure text quotes the whole address, as some web views and native stacks do.
+    server.use(http.all(/\/api\/v1\/service\/user\/(register|sdkLogin)/, () => HttpResponse.error()))
+    const lines: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+    }
+    const session = new LoginVM()
+    await session.login_submit('13800138000', '4321')
+    await new TQApiMethod().login_onkey({ token: 'carrier-9d2e' }).catch(() => null)
+    const toasts = vi.mocked(TQToast.showToast).mock.calls.map((c) => c[0])
+    expect(toasts).toHaveLength(2)
+    expect(lines.some((l) => l.includes('/api/v1/service/user/register'))).toBe(true)
+    for (const text of [...lines, ...toasts]) for (const secret of secrets) expect(text).not.toContain(secret)
+  })
+
+  it('a cancelled request reports "请求取消" to the callback and the toast', async () => {
+    server.use(http.all(api('/t'), () => new Promise<never>(() => undefined)))
+    const abort = new AbortController()
+    const { error } = callbacks()
+    const pending = dio().request(HttpMethod.POST, '/t', { error, cancel: abort.signal, isShowLoading: true })
+    abort.abort()
+    const result = await pending
+    expect(result).toMatchObject({ kind: 'cancel', message: '请求取消' })
+    expect(error.mock.calls[0]![0].message).toBe('请求取消')
+    expect(TQToast.showToast).toHaveBeenCalledWith('请求取消')
+    expect(TQLoading.isShowing).toBe(false)
+  })
+})
+
+describe('DioManager.avatarImageUpload', () => {
+  it('posts the form to the full address with only the store id in the query, and hands back the body', async () => {
+    const seen: Array<{ search: string; logo: string | null }> = []
+    server.use(
+      http.post(api('/api/v1/service/user/update'), async ({ request }) => {
+        const form = await request.formData()
+        const file = form.get('logoFile')
+        seen.push({ search: new URL(request.url).search, logo: file instanceof File ? await file.text() : null })
+        return HttpResponse.json(envelope('0'))
+      }),
+    )
+    const form = new FormData()
+    form.append('logoFile', new Blob(['png-bytes'], { type: 'image/png' }), 'avatar.png')
+    const body = await dio().avatarImageUpload(api('/api/v1/service/user/update'), form)
+    expect(body).toMatchObject({ code: '0' })
+    expect(seen).toEqual([{ search: '?storeId=1', logo: 'png-bytes' }])
+    expect(TQToast.showToast).not.toHaveBeenCalled()
+  })
+
+  it('fails with the transport failure and shows nothing itself', async () => {
+    server.use(http.post(api('/api/v1/service/user/update'), () => new HttpResponse('', { status: 500, statusText: 'Internal Server Error' })))
+    await expect(dio().avatarImageUpload(api('/api/v1/service/user/update'), new FormData())).rejects.toMatchObject({ kind: 'badResponse', message: 'Internal Server Error' })
+    expect(TQToast.showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Filesystem, Encoding } from '@capacitor/filesystem'
 import { AppConfig } from '@/constant/app_config'
@@ -12,22 +11,16 @@ import { HttpLog } from './http_log'
 import { HttpMethod } from './http_method'
 import { TokenIntercept } from './http_token_intercept'
 import { isJsonMap, type JsonMap } from './json_reader'
-import { createNativeAdapter, type NativeRequest } from './native_transport'
+import { createNativeTransport, type NativeRequest } from './native_transport'
 import { toEntries, withQuery, type QueryEntries, type QueryParams } from './query_string'
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Parameters in their order; they always travel in the URL query. */
-    quenloQuery?: QueryEntries
-  }
-}
+import { createFetchTransport, type HttpAnswer, type Timeouts, type Transport } from './transport'
 
 /** Codes that count as success. */
 export const SUCCESS_CODES: ReadonlySet<string> = new Set(['0', '4281005', '471006'])
 export const UNKNOWN_ERROR = '未知错误'
 export const BAD_ENVELOPE = '服务器返回的数据无法识别'
 
-/** Cookie files live in the app's documents directory. */
+/** Cookie files live in the app's private data directory. */
 class FileCookieStorage implements CookieFiles {
   constructor(private readonly dir: string) {}
 
@@ -57,6 +50,8 @@ export interface RequestOptions {
   error?: (error: ErrorEntity) => void
   isShowLoading?: boolean
   loadingText?: string
+  /** Aborting it ends the request as cancelled ("请求取消"). */
+  cancel?: AbortSignal
 }
 
 /** The decoded body when an answer came, nothing when the transport gave none, the failure otherwise. */
@@ -66,15 +61,33 @@ export function isAnswerBody(result: RequestResult | unknown): result is JsonMap
   return isJsonMap(result) && !(result instanceof DioException)
 }
 
+export interface ClientOptions {
+  baseUrl: string
+  contentType: string
+  timeouts: Timeouts
+}
+
+function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
 /** The app's one REST client. */
 export class DioManager {
   private static _shared: DioManager | undefined
-  declare readonly client: AxiosInstance
+  declare readonly options: ClientOptions
+  /** Sends a prepared request: native HTTP on a phone, fetch in the browser. Tests swap it. */
+  declare transport: Transport
+  private declare readonly token: TokenIntercept
 
   /** Returns the app-wide client (made on first use). */
   constructor() {
     if (DioManager._shared) return DioManager._shared
-    this.client = DioManager.initOptions()
+    this.options = DioManager.initOptions()
+    this.token = new TokenIntercept()
+    this.transport = Capacitor.isNativePlatform()
+      ? createNativeTransport((o) => DioManager.nativeRequest(o), new HttpConfig().cookieJar, AppConfig.apiHost)
+      : createFetchTransport()
     DioManager._shared = this
   }
 
@@ -82,50 +95,36 @@ export class DioManager {
     return new DioManager()
   }
 
-  /** Tests swap the transport; the phone build uses native HTTP. */
+  /** The phone build's native HTTP call. */
   static nativeRequest: NativeRequest = (options) => CapacitorHttp.request(options)
 
-  private static initOptions(): AxiosInstance {
-    const client = axios.create({
-      baseURL: AppConfig.apiHost,
-      timeout: 30000,
-      responseType: 'json',
-      maxRedirects: 5,
-      withCredentials: true,
-      validateStatus: (status) => status >= 200 && status < 300,
-      adapter: Capacitor.isNativePlatform()
-        ? createNativeAdapter((o) => DioManager.nativeRequest(o), new HttpConfig().cookieJar, AppConfig.apiHost)
-        : 'xhr',
-    })
-    // axios runs request interceptors last-added first: token, then the query, then the log.
-    client.interceptors.request.use((config) => {
-      HttpLog.request(config.method ?? 'get', client.getUri(config), config.headers.toJSON())
-      return config
-    })
-    client.interceptors.request.use((config) => {
-      config.url = withQuery(config.url ?? '', config.quenloQuery ?? [])
-      return config
-    })
-    const token = new TokenIntercept()
-    client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-      const outgoing = { headers: {} as Record<string, string>, query: config.quenloQuery ?? [] }
-      await token.onRequest(outgoing)
-      for (const [k, v] of Object.entries(outgoing.headers)) config.headers.set(k, v)
-      config.quenloQuery = outgoing.query
-      return config
-    })
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
-        HttpLog.response(response.status, response.config.url ?? '', response.headers as Record<string, unknown>)
-        return response
-      },
-      (error: unknown) => {
-        const failure = classifyFailure(error)
-        HttpLog.error(axios.isAxiosError(error) ? (error.config?.url ?? '') : '', failure.message)
-        return Promise.reject(error)
-      },
-    )
-    return client
+  static initOptions(): ClientOptions {
+    return {
+      baseUrl: AppConfig.apiHost,
+      contentType: 'application/json; charset=utf-8',
+      timeouts: { connect: 30000, receive: 10000 },
+    }
+  }
+
+  /**
+   * The interceptors in their order: 1. cookies (the browser's store on the web, our
+   * persisted jar inside the native transport), 2. the token and the store id, 3. the log.
+   */
+  private async send(method: HttpMethod, path: string, query: QueryEntries, body: FormData | undefined, cancel?: AbortSignal): Promise<HttpAnswer> {
+    const outgoing = { headers: {} as Record<string, string>, query }
+    if (method === HttpMethod.GET) outgoing.headers['Content-Type'] = this.options.contentType
+    await this.token.onRequest(outgoing)
+    const url = withQuery(joinUrl(this.options.baseUrl, path), outgoing.query)
+    HttpLog.request(method, url, outgoing.headers)
+    try {
+      const answer = await this.transport({ method, url, headers: outgoing.headers, body }, this.options.timeouts, cancel)
+      HttpLog.response(answer.status, url, answer.headers)
+      return answer
+    } catch (e) {
+      const failure = classifyFailure(e)
+      HttpLog.error(url, failure.message)
+      throw failure
+    }
   }
 
   createErrorEntity(error: unknown): ErrorEntity {
@@ -137,22 +136,16 @@ export class DioManager {
    * fails the call with it.
    */
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<RequestResult> {
-    const { params, success, error, isShowLoading = false, loadingText = '加载中…' } = options
+    const { params, success, error, isShowLoading = false, loadingText = '加载中…', cancel } = options
     if (isShowLoading) TQLoading.show({ text: loadingText })
-    let answer: AxiosResponse<unknown>
+    let answer: HttpAnswer
     try {
-      answer = await this.client.request({
-        method,
-        url: path,
-        quenloQuery: toEntries(params),
-        // POST, DELETE and PUT carry an empty multipart form (the browser writes its boundary).
-        data: method === HttpMethod.GET ? undefined : new FormData(),
-        headers: method === HttpMethod.GET ? { 'Content-Type': 'application/json; charset=utf-8' } : {},
-      })
+      // POST, DELETE and PUT carry an empty multipart form (the transport writes its boundary).
+      answer = await this.send(method, path, toEntries(params), method === HttpMethod.GET ? undefined : new FormData(), cancel)
     } catch (e) {
       const failure = classifyFailure(e)
       if (isShowLoading) TQLoading.cancel()
-      error?.(new ErrorEntity(failure.message))
+      error?.(this.createErrorEntity(failure))
       TQToast.showToast(failure.message)
       return failure
     }
@@ -179,11 +172,7 @@ export class DioManager {
 
   /** Posts a multipart form to a full address; completes with the decoded body. */
   async avatarImageUpload(url: string, form: FormData): Promise<unknown> {
-    try {
-      const answer = await this.client.request({ method: HttpMethod.POST, url, data: form, quenloQuery: [] })
-      return answer.data
-    } catch (e) {
-      throw classifyFailure(e)
-    }
+    const answer = await this.send(HttpMethod.POST, url, [], form)
+    return answer.data
   }
 }

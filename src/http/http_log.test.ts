@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactHeaders, redactUrl } from './http_log'
+import { redact, redactHeaders, redactUrl } from './http_log'
 
 describe('request log redaction', () => {
   it('masks secret query values and keeps the rest', () => {
@@ -10,6 +10,15 @@ describe('request log redaction', () => {
   it('leaves bare names and addresses without a query alone', () => {
     expect(redactUrl('https://h/p?keyword&page=1')).toBe('https://h/p?keyword&page=1')
     expect(redactUrl('https://h/p')).toBe('https://h/p')
+  })
+
+  it.each([
+    ['a platform text quoting the address', 'Failed to execute "fetch()" with URL "https://h/r?mobilePhone=13800138000&smsCode=1234": Network error', 'Failed to execute "fetch()" with URL "https://h/r?mobilePhone=***&smsCode=***": Network error'],
+    ['a form body', 'token=abc%2Fdef&terminal=ios', 'token=***&terminal=ios'],
+    ['a JSON dump', '{"mobilePhone":"13800138000","page":1,"X-Access-Token":"t-1"}', '{"mobilePhone":"***","page":1,"X-Access-Token":"***"}'],
+    ['plain text', 'Unable to resolve host "api.quenlo.test"', 'Unable to resolve host "api.quenlo.test"'],
+  ])('masks secrets in %s', (_name, text, masked) => {
+    expect(redact(text)).toBe(masked)
   })
 
   it('never shows the token header or cookies', () => {

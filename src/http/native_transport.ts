@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 import type { CookieJar } from './cookie_jar'
-import { RECEIVE_TIMEOUT_CODE } from './dio_exception'
+import { DioException, classifyFailure, reasonPhrase } from './dio_exception'
+import { isValidStatus, type HttpAnswer, type Transport } from './transport'
 
 /** The native request call (Capacitor's HTTP plugin on a phone, a fake in tests). */
 export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>
@@ -37,23 +37,37 @@ async function formToNative(form: FormData): Promise<Array<Record<string, string
   return parts
 }
 
+/** The plugin's failure sorted by what its text says (it has no codes). */
+function nativeFailure(error: unknown): DioException {
+  const message = error instanceof Error ? error.message : String(error)
+  if (/read|receiv/i.test(message) && /time/i.test(message)) return DioException.of('receiveTimeout')
+  if (/time/i.test(message)) return DioException.of('connectTimeout')
+  return classifyFailure(error)
+}
+
+function cancelled(cancel: AbortSignal | undefined): Promise<never> | null {
+  if (!cancel) return null
+  return new Promise<never>((_, reject) => {
+    if (cancel.aborted) reject(DioException.of('cancel'))
+    cancel.addEventListener('abort', () => reject(DioException.of('cancel')), { once: true })
+  })
+}
+
 /**
- * axios adapter over native HTTP: cookies from our persisted jar, redirects followed by
- * hand (at most five) so the token never goes to another host.
+ * The phone's transport over native HTTP, where the web view's cookies and "Referer" rules
+ * do not apply: cookies from our persisted jar, redirects followed by hand (at most five)
+ * so the token never goes to another host.
  */
-export function createNativeAdapter(send: NativeRequest, jar: CookieJar, apiHost: string): AxiosAdapter {
+export function createNativeTransport(send: NativeRequest, jar: CookieJar, apiHost: string): Transport {
   const apiOrigin = new URL(apiHost).host
-  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    let url = new URL(config.url ?? '', config.baseURL)
-    let method = (config.method ?? 'get').toUpperCase()
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (typeof v === 'string') headers[k] = v
-    }
+  return async (request, timeouts, cancel) => {
+    let url = new URL(request.url)
+    let method: string = request.method
+    const headers: Record<string, string> = { ...request.headers }
     let data: unknown
     let dataType: HttpOptions['dataType']
-    if (config.data instanceof FormData) {
-      const parts = await formToNative(config.data)
+    if (request.body) {
+      const parts = await formToNative(request.body)
       if (parts.length === 0) {
         // An empty multipart form: only its closing boundary.
         const boundary = `${BOUNDARY_PREFIX}${Math.random().toString(16).slice(2)}`
@@ -65,6 +79,8 @@ export function createNativeAdapter(send: NativeRequest, jar: CookieJar, apiHost
         headers['Content-Type'] = 'multipart/form-data'
       }
     }
+    const stop = cancelled(cancel)
+    stop?.catch(() => undefined)
 
     for (let hop = 0; ; hop += 1) {
       const cookie = await jar.cookieHeader(url)
@@ -72,24 +88,24 @@ export function createNativeAdapter(send: NativeRequest, jar: CookieJar, apiHost
       else delete headers['Cookie']
       let answer: HttpResponse
       try {
-        answer = await send({
+        const sending = send({
           url: url.toString(),
           method,
           headers,
           data,
           dataType,
-          connectTimeout: 30000,
-          readTimeout: 10000,
+          connectTimeout: timeouts.connect,
+          readTimeout: timeouts.receive,
           disableRedirects: true,
           responseType: 'json',
           shouldEncodeUrlParams: false,
         })
+        answer = await (stop ? Promise.race([sending, stop]) : sending)
       } catch (e) {
-        const message = e instanceof Error ? e.message : String(e)
-        const code = /read|receiv/i.test(message) ? RECEIVE_TIMEOUT_CODE : /time/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK
-        throw new AxiosError(message, code, config)
+        throw e instanceof DioException ? e : nativeFailure(e)
       }
       const answerHeaders = (answer.headers ?? {}) as Record<string, string>
+      // A cookie that cannot be stored is logged by the jar; the answer still counts.
       await jar.store(url, headerList(answerHeaders, 'set-cookie'))
       const location = headerValue(answerHeaders, 'location')
       if (answer.status >= 300 && answer.status < 400 && location && hop < MAX_REDIRECTS) {
@@ -104,19 +120,9 @@ export function createNativeAdapter(send: NativeRequest, jar: CookieJar, apiHost
         url = next
         continue
       }
-      const response: AxiosResponse = {
-        data: answer.data,
-        status: answer.status,
-        statusText: '',
-        headers: AxiosHeaders.from(answerHeaders),
-        config,
-        request: { responseURL: url.toString() },
-      }
-      const valid = config.validateStatus ? config.validateStatus(answer.status) : answer.status >= 200 && answer.status < 300
-      if (!valid) {
-        throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, response.request, response)
-      }
-      return response
+      if (!isValidStatus(answer.status)) throw new DioException('badResponse', reasonPhrase(answer.status), answer.status)
+      const result: HttpAnswer = { status: answer.status, headers: answerHeaders, data: answer.data === '' ? undefined : answer.data }
+      return result
     }
   }
 }
