@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, existsSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -76,6 +76,106 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/** Source files of the start-up road, by the end of their path. */
+const ENTRY = '/src/main.ts'
+const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
+
+const baseId = (id: string) => id.split('?')[0] ?? id
+
+type ModuleInfoOf = (id: string) => Rolldown.ModuleInfo | null
+
+/** The modules `roots` import statically, without those in `stop`. */
+function staticClosure(info: ModuleInfoOf, roots: string[], stop: ReadonlySet<string> = new Set()): Set<string> {
+  const out = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (out.has(id) || stop.has(id)) continue
+    out.add(id)
+    todo.push(...(info(id)?.importedIds ?? []))
+  }
+  return out
+}
+
+/**
+ * The start-up split, in three chunks instead of a few dozen small ones (each a round trip on
+ * a slow network):
+ * - the entry: what only the consent screen runs;
+ * - "core": what the consent screen shares with the later pages (Vue, the navigator, the
+ *   preferences), loaded beside the entry;
+ * - "guide": the guide page and the app's shared parts (view models, the HTTP client, the UI
+ *   kit's core); every start after consent passes the guide page, so later pages find it loaded.
+ * The shell and every other page stay chunks of their own, loaded on first use.
+ */
+function startupChunks() {
+  const core = new Set<string>()
+  const guide = new Set<string>()
+  const plugin: Plugin = {
+    name: 'quenlo-startup-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const find = (ends: string[]) => ids.filter((id) => ends.some((end) => baseId(id).endsWith(end)))
+      const info: ModuleInfoOf = (id) => this.getModuleInfo(id)
+      const entry = staticClosure(info, find([ENTRY]))
+      const road = staticClosure(info, find(GUIDE_ROAD))
+      for (const id of road) (entry.has(id) ? core : guide).add(id)
+    },
+  }
+  const groups = [
+    // The bundler's own runtime helpers go with the code that needs them first.
+    { name: 'core', test: (id: string) => core.has(id) || id.includes('rolldown/runtime'), priority: 2 },
+    { name: 'guide', test: (id: string) => guide.has(id), priority: 1 },
+  ]
+  return { plugin, groups }
+}
+
+/**
+ * A start with consent stored opens on the guide page: an inline script in the page asks for
+ * its chunk and styles together with the entry, instead of after it. It guesses from the
+ * browser's copy of the consent flag; a wrong guess costs only bytes. (On a phone the files
+ * are local and the flag lives in native storage, so nothing is preloaded there.)
+ */
+function guidePreload(): Plugin {
+  return {
+    name: 'quenlo-guide-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const roots = chunks.filter((c) => !c.isEntry && c.moduleIds.some((id) => GUIDE_ROAD.some((end) => baseId(id).endsWith(end))))
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // What the entry brings along is in the page already.
+        const withEntry = new Set<string>()
+        const mark = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || withEntry.has(chunk.fileName)) return
+          withEntry.add(chunk.fileName)
+          chunk.imports.forEach((name) => mark(byName.get(name)))
+        }
+        mark(entry)
+        const files = new Set<string>()
+        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || withEntry.has(chunk.fileName) || files.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+          chunk.imports.forEach((name) => visit(byName.get(name)))
+        }
+        roots.forEach(visit)
+        if (files.size === 0) return html
+        const list = JSON.stringify([...files].map((f) => `${ctx.path.replace(/[^/]*$/, '')}${f}`))
+        const script = `<script>(function(){try{if(localStorage.getItem('CapacitorStorage.SpalshPage')!=='true')return}catch(e){return}${list}.forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
+        return html.replace('</head>', `  ${script}\n  </head>`)
+      },
+    },
+  }
+}
+
+const startup = startupChunks()
+
 export default defineConfig({
   plugins: [
     vantIconFontFile(),
@@ -83,6 +183,8 @@ export default defineConfig({
     // Append only: a build that does not reach every view must not drop their component types.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
     devStandIn(),
+    startup.plugin,
+    guidePreload(),
   ],
   resolve: {
     alias: {
@@ -93,6 +195,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        // Only the modules named: what the entry alone runs stays in the entry.
+        codeSplitting: { includeDependenciesRecursively: false, groups: startup.groups },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -34,7 +34,8 @@ test.describe('first start', () => {
     await expect(dialog.getByText('退出应用')).toBeVisible()
 
     await dialog.getByText('《隐私政策》').tap()
-    await expect(topPage(page).getByText('隐私政策')).toBeVisible()
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+    await expect(topPage(page).getByText('隐私政策', { exact: true })).toBeVisible()
     await page.goBack()
     await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible()
 

@@ -236,7 +236,7 @@ async function consentRun(browser, target) {
     const at = probe.marks.consent
     const before = probe.longTasks.filter((t) => t.start < at)
     const load = firstLoad(files, target.outDir, probe.timeOrigin + at)
-    return { consent: at, longest: Math.max(0, ...before.map((t) => t.duration)), longTasks: before.length, ...load }
+    return { consent: at, longest: Math.max(0, ...before.map((t) => t.duration)), longTasks: before.length, taskList: before, ...load }
   } finally {
     await context.close()
   }
@@ -250,7 +250,7 @@ async function homeRun(browser, target) {
     await page.getByRole('button', { name: /^跳过/ }).click()
     const probe = await mark(page, 'home')
     const load = firstLoad(files, target.outDir, probe.timeOrigin + probe.marks.home)
-    return { guide: atGuide, home: probe.marks.home, roadBytes: load.bytes, roadCount: load.count }
+    return { guide: atGuide, home: probe.marks.home, roadBytes: load.bytes, roadCount: load.count, roadPaths: load.paths }
   } finally {
     await context.close()
   }
@@ -302,7 +302,11 @@ function report(label, r) {
   console.log(`  longest task before consent  ${ms(median(c.map((x) => x.longest)))} (median; long tasks: ${median(c.map((x) => x.longTasks))})`)
   console.log(`  guide + home (consent kept)  ${kb(r.home[0].roadBytes)} in ${r.home[0].roadCount} files`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
-  if (process.env.BENCH_VERBOSE) console.log(`  first-load files: ${first.paths.join(' ')}`)
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`  first-load files: ${first.paths.join(' ')}`)
+    console.log(`  guide + home files: ${r.home[0].roadPaths.join(' ')}`)
+    console.log(`  long tasks before consent: ${c.map((x) => x.taskList.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')).join(' | ')}`)
+  }
 }
 
 let baseline = null

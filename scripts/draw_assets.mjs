@@ -13,9 +13,12 @@ const args = process.argv.slice(2)
 const withMock = args.includes('--with-mock')
 const only = args.filter((a) => !a.startsWith('--'))
 
+// Pictures on the start-up road also ship as WebP (about half the bytes); the PNG stays as the fallback.
+const webpQuality = { 'splash/img_openpage.png': 0.9 }
+
 const jobs = Object.entries(appAssets)
   .filter(([path]) => only.length === 0 || only.includes(path))
-  .map(([path, source]) => ({ out: join(outDir, path), svg: source, ...sizeOf(source) }))
+  .map(([path, source]) => ({ out: join(outDir, path), svg: source, webp: webpQuality[path], ...sizeOf(source) }))
 
 await renderAll(jobs)
 console.log(`${jobs.length} app pictures drawn`)

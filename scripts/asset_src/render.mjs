@@ -26,8 +26,31 @@ export function svg(w, h, body, viewBox = `0 0 ${w} ${h}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 }
 
+/** The PNG re-encoded as a lossy WebP of the given quality, by the browser's own encoder. */
+async function toWebp(page, png, quality) {
+  const base64 = await page.evaluate(
+    async ({ data, q }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${data}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', q))
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (const b of bytes) binary += String.fromCharCode(b)
+      return btoa(binary)
+    },
+    { data: png.toString('base64'), q: quality },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
 /**
- * Renders every job ({ out, w, h, svg }) to a PNG with a transparent background.
+ * Renders every job ({ out, w, h, svg, webp? }) to a PNG with a transparent background, and
+ * beside it a WebP copy of quality `webp` when a job asks for one.
  * One page is reused for all jobs; fonts are awaited so Chinese text never falls back mid-run.
  */
 export async function renderAll(jobs, { log = true } = {}) {
@@ -47,6 +70,11 @@ export async function renderAll(jobs, { log = true } = {}) {
       mkdirSync(dirname(job.out), { recursive: true })
       writeFileSync(job.out, png)
       if (log) console.log(`${job.w}x${job.h}  ${job.out}`)
+      if (job.webp) {
+        const out = job.out.replace(/\.png$/, '.webp')
+        writeFileSync(out, await toWebp(page, png, job.webp))
+        if (log) console.log(`${job.w}x${job.h}  ${out}`)
+      }
     }
   } finally {
     await browser.close()

@@ -2,10 +2,8 @@ import { h, type VNode } from 'vue'
 import NetworkImage from '@/widgets/network_image.vue'
 import { AppConfig } from './app_config'
 
-/** An asset path ("asset/images/…") as an address the web view can load. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
-}
+// The start-up pages import it alone, without the image views below.
+export { assetUrl } from './asset_url'
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
 

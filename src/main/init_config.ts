@@ -1,29 +1,49 @@
 import { createApp } from 'vue'
-import { createRouter, createWebHistory } from 'vue-router'
+import { createWebHistory } from 'vue-router'
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { StatusBar } from '@capacitor/status-bar'
+// The consent flag is read before the first screen: the preferences' web code comes with the
+// entry instead of costing a round trip of its own.
+import '@capacitor/preferences/dist/esm/web'
 import { isDebugBuild, useStandIn } from '@/constant/app_config'
-import { HttpConfig } from '@/http/dio_manager'
 import { MapPrivacy } from '@/platform/map_privacy'
 import { rootNavigator } from '@/router/navigator'
 import { TQRouter } from '@/router/TQRouter'
 import { initScreenScaling } from '@/utils/tq_screen_utils'
-import { LoginVM } from '@/view_model/login_vm'
-import { installLocale } from './localization'
+import { WelcomeTag } from '@/view_model/welcome_tag'
 import MyApp from './app.vue'
 import '@/share/global.css'
 
 /** Stored consent to the privacy terms ("SpalshPage"), false when never stored. */
 export async function getWelcomeTag(): Promise<boolean> {
-  return LoginVM.getWelcomeTag()
+  return WelcomeTag.read()
 }
 
+/** Cookies once lay under Documents, which Android shares with other apps: move them in, once. */
+async function moveOldCookies(): Promise<void> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem')
+  try {
+    await Filesystem.stat({ directory: Directory.Documents, path: 'cookie' })
+  } catch {
+    return // nothing there
+  }
+  try {
+    await Filesystem.stat({ directory: Directory.Data, path: 'cookie' })
+  } catch {
+    await Filesystem.rename({ directory: Directory.Documents, from: 'cookie', toDirectory: Directory.Data, to: 'cookie' }).catch(() => undefined)
+  }
+  await Filesystem.rmdir({ directory: Directory.Documents, path: 'cookie', recursive: true }).catch(() => undefined)
+}
+
+/** The phone's own set-up; its code never reaches the web build's first screen. */
 async function prepareNative(): Promise<void> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+  const [{ Directory, Filesystem }, { HttpConfig }] = await Promise.all([import('@capacitor/filesystem'), import('@/http/dio_manager')])
+  // The app's private data directory: no other app reads the session cookies there.
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
   HttpConfig.cookiePath = `${uri.replace(/\/+$/, '')}/cookie/`
+  void moveOldCookies().catch(() => undefined)
   if (Capacitor.getPlatform() === 'android') {
+    const { StatusBar } = await import('@capacitor/status-bar')
     // White navigation bar with dark icons, the status bar drawn over the page.
     void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(() => undefined)
     void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
@@ -37,15 +57,12 @@ async function prepareNative(): Promise<void> {
 /** Starts the root view with the consent flag. */
 export function runApp(welcomeTag: boolean): void {
   initScreenScaling()
-  installLocale()
   rootNavigator.setRouteResolver(TQRouter.resolve)
   rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
-  const history = createWebHistory()
-  const router = createRouter({ history, routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
-  const app = createApp(MyApp, { welcomeTag })
-  app.use(router)
-  app.mount('#app')
-  void router.isReady().then(() => rootNavigator.attachRouter(router, history))
+  // The browser's history follows the page stack (its own module of the router, without the
+  // route matching the app does not use).
+  rootNavigator.attachHistory(createWebHistory())
+  createApp(MyApp, { welcomeTag }).mount('#app')
   if (isDebugBuild) (window as unknown as Record<string, unknown>).__quenloNavigator = rootNavigator
 }
 

@@ -1,13 +1,17 @@
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import NotFountPage from './not_found_page.vue'
+import { defineAsyncComponent, markRaw, type AsyncComponentLoader, type Component } from 'vue'
+import SpalshPage from '@/pages/login/splash_page.vue'
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = AsyncComponentLoader
 
-/** Route name -> page. Pages load on first use, so start-up carries only what it shows. */
+/**
+ * Route name -> page. Pages load on first use, so start-up carries only what it shows: the
+ * consent backdrop comes with the entry, every other page (and every page added here later)
+ * is its own chunk, fetched with the app's shared parts (view models, UI kit set-up).
+ */
 const table: ReadonlyArray<readonly [string, Loader]> = [
   ['/', () => import('@/main/main_page.vue')],
   ['GuidePage', () => import('@/pages/login/guid_page.vue')],
-  ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
+  ['SpalshPage', async () => SpalshPage],
   ['Login', () => import('@/pages/login/login.vue')],
   ['SetPage', () => import('@/pages/mine/mine_set.vue')],
   ['EditNickname', () => import('@/pages/mine/edit_nickName.vue')],
@@ -18,7 +22,38 @@ const table: ReadonlyArray<readonly [string, Loader]> = [
   ['BrandEnter', () => import('@/pages/mine/brand_enter.vue')],
 ]
 
+/** Shown before consent; they need none of the app's shared parts. */
+const beforeConsent: ReadonlySet<string> = new Set(['SpalshPage'])
+
+/** The page's chunk and the shared parts in parallel, so neither waits for the other. */
+function withAppParts(load: Loader): Loader {
+  return async () => {
+    const [parts, page] = await Promise.all([import('@/main/app_parts'), load()])
+    parts.installAppParts()
+    return page
+  }
+}
+
 const pages = new Map<string, Component>()
+const loading = new Map<string, ReturnType<Loader>>()
+
+/** One fetch per page however often it is asked for; a failed fetch may be tried again. */
+function loaderOf(name: string): Loader | undefined {
+  const raw = table.find(([n]) => n === name)?.[1]
+  if (!raw) return undefined
+  const load = beforeConsent.has(name) ? raw : withAppParts(raw)
+  return () => {
+    let pending = loading.get(name)
+    if (!pending) {
+      pending = load()
+      loading.set(name, pending)
+      pending.catch(() => loading.delete(name))
+    }
+    return pending
+  }
+}
+
+let notFound: Component | undefined
 
 export class TQRouter {
   static readonly initialSplash = 'SpalshPage'
@@ -33,14 +68,20 @@ export class TQRouter {
   static resolve(name: string): { component: Component; known: boolean } {
     const cached = pages.get(name)
     if (cached) return { component: cached, known: true }
-    const loader = table.find(([n]) => n === name)?.[1]
+    const loader = loaderOf(name)
     if (!loader) return { component: TQRouter.onGenerateRoute(name), known: false }
     const page = markRaw(defineAsyncComponent(loader))
     pages.set(name, page)
     return { component: page, known: true }
   }
 
+  /** Fetches a page's code ahead of its first use (the shell while the guide page counts down). */
+  static preload(name: string): void {
+    void loaderOf(name)?.().catch(() => undefined)
+  }
+
   static onGenerateRoute(_name: string): Component {
-    return NotFountPage
+    notFound ??= markRaw(defineAsyncComponent(() => import('./not_found_page.vue')))
+    return notFound
   }
 }

@@ -1,5 +1,5 @@
 import { computed, inject, markRaw, shallowRef, type Component, type ComputedRef, type InjectionKey } from 'vue'
-import type { Router, RouterHistory } from 'vue-router'
+import type { RouterHistory } from 'vue-router'
 import { Registry } from '@/base/registry'
 
 export type PageProps = Record<string, unknown>
@@ -51,7 +51,6 @@ export class TQNavigator {
   private resolveName: RouteResolver | null = null
   private readonly willPop = new Map<string, WillPop>()
   private history: RouterHistory | null = null
-  private router: Router | null = null
   private historyChain: Promise<void> = Promise.resolve()
   private pendingGo: Array<{ delta: number; done: () => void }> = []
 
@@ -103,7 +102,7 @@ export class TQNavigator {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
       this.stack.value = [...this.stack.value, route]
-      this.syncHistory(() => this.router?.push({ path: this.pathOf(route), force: true }))
+      this.syncHistory((h) => h.push(this.pathOf(route)))
     })
   }
 
@@ -150,7 +149,7 @@ export class TQNavigator {
       if (old) old.leaveAnimated = false
       this.stack.value = [...s.slice(0, -1), route]
       if (old) this.closed(old, result)
-      this.syncHistory(() => (old ? this.router?.replace({ path: this.pathOf(route), force: true }) : this.router?.push({ path: this.pathOf(route), force: true })))
+      this.syncHistory((h) => (old ? h.replace(this.pathOf(route)) : h.push(this.pathOf(route))))
     })
   }
 
@@ -174,10 +173,10 @@ export class TQNavigator {
       this.stack.value = [...s.slice(0, kept), route]
       for (const r of removed.reverse()) this.closed(r, undefined)
       const path = this.pathOf(route)
-      if (removed.length === 0) this.syncHistory(() => this.router?.push({ path, force: true }))
+      if (removed.length === 0) this.syncHistory((h) => h.push(path))
       else {
         if (removed.length > 1) this.historyGo(-(removed.length - 1))
-        this.syncHistory(() => this.router?.replace({ path, force: true }))
+        this.syncHistory((h) => h.replace(path))
       }
     })
   }
@@ -217,26 +216,26 @@ export class TQNavigator {
 
   // ---- browser history ----
 
-  /** Keeps the browser's history in step with the stack. */
-  attachRouter(router: Router, history: RouterHistory): void {
-    this.router = router
+  /** Keeps the browser's history in step with the stack: one entry per page. */
+  attachHistory(history: RouterHistory): void {
     this.history = history
     history.listen((_to, _from, info) => this.onHistoryMove(info.delta))
     const top = this.top
-    if (top) this.syncHistory(() => router.replace({ path: this.pathOf(top), force: true }))
+    if (top) this.syncHistory((h) => h.replace(this.pathOf(top)))
   }
 
   private pathOf(route: PageRoute): string {
     return `/${encodeURIComponent(route.name ?? componentName(route.component))}`
   }
 
-  private syncHistory(step: () => Promise<unknown> | undefined): void {
-    if (!this.router) return
-    this.historyChain = this.historyChain.then(async () => {
+  private syncHistory(step: (history: RouterHistory) => void): void {
+    const history = this.history
+    if (!history) return
+    this.historyChain = this.historyChain.then(() => {
       try {
-        await step()
+        step(history)
       } catch {
-        // A superseded navigation is fine: the stack, not the URL, is the truth.
+        // The stack, not the URL, is the truth.
       }
     })
   }
@@ -285,7 +284,7 @@ export class TQNavigator {
       const guard = this.willPop.get(top.key)
       if (guard && !(await guard())) {
         // Refused: put the page's entry back.
-        this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+        this.syncHistory((h) => h.push(this.pathOf(top)))
         return
       }
       if (this.top === top) this.removeTop(1, undefined)

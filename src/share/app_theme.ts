@@ -1,7 +1,7 @@
 import type { ConfigProviderThemeVars } from 'vant'
 import { argb, ZColors } from '@/constant/color_value'
 
-/** The app theme, handed to Vant's ConfigProvider by the root view. */
+/** The app theme: the UI kit's CSS variables, set with the app's shared parts. */
 export class AppTheme {
   static readonly norTheme: ConfigProviderThemeVars = {
     primaryColor: ZColors.primaryColor,

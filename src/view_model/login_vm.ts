@@ -14,6 +14,7 @@ import { ShanyanUtil } from '@/utils/shanyan_util'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
 import { TokenStore } from '@/utils/token_store'
 import { PrintUtils } from '@/utils/utils'
+import { WelcomeTag } from './welcome_tag'
 
 export type LoginCallback = (ok: boolean) => void
 
@@ -102,11 +103,11 @@ export class LoginVM {
 
   /** The stored consent to the privacy terms; false when never given. */
   static async getWelcomeTag(): Promise<boolean> {
-    return (await Prefs.getBool(PrefKey.splashPage)) ?? false
+    return WelcomeTag.read()
   }
 
   static async setWelcomeTag(): Promise<void> {
-    await Prefs.setBool(PrefKey.splashPage, true)
+    await WelcomeTag.store()
   }
 
   async checkFirstLogin(): Promise<void> {
