@@ -74,7 +74,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 
 async function serve(outDir, servePort) {
-  const child = spawn(process.execPath, [viteBin, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(servePort), '--strictPort'], {
+  // Other previews of this project may run beside it (parallel benchmarks, a developer's own).
+  const args = [viteBin, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(servePort), '--strictPort', '--bypass-lock']
+  const child = spawn(process.execPath, args, {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -101,14 +103,18 @@ function build(cwd, outDir) {
   execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' })
 }
 
-/** The tree of a git ref, built beside this one with the same installed packages. */
-function buildBaseline(ref) {
-  const dir = mkdtempSync(join(tmpdir(), 'quenlo-bench-'))
+/**
+ * The tree of a git ref, built beside this one: with the installed packages when its lockfile
+ * is ours, else with its own, installed from npm's local cache.
+ */
+function buildBaseline(ref, dir) {
   const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 512 * 1024 * 1024 })
   execFileSync('tar', ['-x', '-C', dir], { input: archive })
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  const lock = (d) => readFileSync(join(d, 'package-lock.json'), 'utf8')
+  if (lock(dir) === lock(root)) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  else execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' })
   build(dir, join(dir, 'dist'))
-  return { dir, outDir: join(dir, 'dist') }
+  return join(dir, 'dist')
 }
 
 // ---- the browser ----
@@ -309,14 +315,14 @@ function report(label, r) {
   }
 }
 
-let baseline = null
+const baselineDir = baselineRef ? mkdtempSync(join(tmpdir(), 'quenlo-bench-')) : null
 const targets = []
 try {
   console.log(`building this tree${baselineRef ? ` and ${baselineRef}` : ''} …`)
   build(root, join(root, 'dist'))
-  if (baselineRef) baseline = buildBaseline(baselineRef)
+  const baselineOut = baselineDir ? buildBaseline(baselineRef, baselineDir) : null
   targets.push({ label: 'this tree', ...(await serve(resolve(root, 'dist'), port)) })
-  if (baseline) targets.push({ label: `baseline ${baselineRef}`, ...(await serve(baseline.outDir, port + 1)) })
+  if (baselineOut) targets.push({ label: `baseline ${baselineRef}`, ...(await serve(baselineOut, port + 1)) })
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -333,5 +339,5 @@ try {
   for (const t of targets) report(t.label, results.get(t.label))
 } finally {
   await Promise.all([...servers].map(stopServer))
-  if (baseline) rmSync(baseline.dir, { recursive: true, force: true })
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true })
 }
