@@ -84,7 +84,15 @@ const baseId = (id: string) => id.split('?')[0] ?? id
 
 type ModuleInfoOf = (id: string) => Rolldown.ModuleInfo | null
 
-/** The modules `roots` import statically, without those in `stop`. */
+// The UI kit's index re-exports every component; what a module really uses shows in the
+// style of the component it imports beside it ("vant/es/<name>/style/index").
+const UI_KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const UI_KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+
+/**
+ * The modules `roots` import statically, without those in `stop`. Through the UI kit's index
+ * it follows only the components whose style is imported, not all the index names.
+ */
 function staticClosure(info: ModuleInfoOf, roots: string[], stop: ReadonlySet<string> = new Set()): Set<string> {
   const out = new Set<string>()
   const todo = [...roots]
@@ -92,7 +100,9 @@ function staticClosure(info: ModuleInfoOf, roots: string[], stop: ReadonlySet<st
     const id = todo.pop()!
     if (out.has(id) || stop.has(id)) continue
     out.add(id)
-    todo.push(...(info(id)?.importedIds ?? []))
+    const component = UI_KIT_STYLE.exec(id)?.[1]
+    if (component) todo.push(`${component}/index.mjs`)
+    if (!UI_KIT_INDEX.test(id)) todo.push(...(info(id)?.importedIds ?? []))
   }
   return out
 }

@@ -3,13 +3,15 @@
 //   npm run bench                       this tree
 //   npm run bench -- --baseline=main    this tree and a git ref, measured side by side in one run
 //
-// Settings (environment): BENCH_PORT (4173; a baseline is served on BENCH_PORT + 1),
+// Settings (environment): BENCH_PORT (4173; a baseline is served on BENCH_PORT + 1, the API
+// stand-in the builds call on BENCH_PORT + 2),
 // BENCH_RUNS (7 cold runs per figure, at least 5), CHROMIUM_PATH.
 //
 // Each run is a fresh browser context (empty cache and storage) at 375 x 667 under slow 4G
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up) and a 4x CPU slowdown. Times are taken in
 // the page, from the start of navigation to the frame that shows the element.
 import { execFileSync, spawn } from 'node:child_process'
+import { createServer } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -99,8 +101,15 @@ async function serve(outDir, servePort) {
 
 // ---- builds ----
 
+const apiPort = port + 2
+const apiHost = `http://127.0.0.1:${apiPort}`
+
 function build(cwd, outDir) {
-  execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' })
+  execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: apiHost },
+  })
 }
 
 /**
@@ -132,7 +141,10 @@ function chromiumPath() {
   return '/usr/bin/chromium'
 }
 
-/** Marks, in page time, the first frame that shows each watched element; and the long tasks. */
+/**
+ * Marks, in page time, the first frame that shows each watched element, and reports it on the
+ * console (evaluating in the page before then would itself be a long task); keeps the long tasks.
+ */
 const PROBE = () => {
   const marks = {}
   const longTasks = []
@@ -157,33 +169,39 @@ const PROBE = () => {
       if (marks[name] === undefined && shown()) {
         marks[name] = -1
         // The frame that draws the change.
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks[name] = performance.now()
+            console.debug(`bench-mark ${name} ${marks[name]}`)
+          }, 0),
+        )
       }
     }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
-/** A plain answer for every call the start-up makes; nothing leaves this machine. */
-async function answerApi(route) {
-  const url = new URL(route.request().url())
-  if (url.hostname === '127.0.0.1') return route.fallback()
-  if (!url.pathname.startsWith('/api/')) return route.abort()
-  const result = url.pathname.endsWith('/ad/get') ? { adRecords: [] } : null
-  return route.fulfill({
-    status: 200,
-    headers: {
-      'access-control-allow-origin': route.request().headers()['origin'] ?? '*',
-      'access-control-allow-credentials': 'true',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ timestamp: Date.now(), success: false, code: '0', message: '', token: null, authed: false, status: 200, result, callback: null }),
+/**
+ * The builds talk to this stand-in of the API (VITE_API_HOST): a plain answer for every call
+ * the start-up makes, over the same emulated network as the page.
+ */
+function startApi(apiPort) {
+  const server = createServer((req, res) => {
+    const origin = req.headers.origin ?? '*'
+    res.setHeader('access-control-allow-origin', origin)
+    res.setHeader('access-control-allow-credentials', 'true')
+    res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*')
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+    if (req.method === 'OPTIONS') return res.end()
+    const result = (req.url ?? '').includes('/ad/get') ? { adRecords: [] } : null
+    res.setHeader('content-type', 'application/json')
+    res.end(JSON.stringify({ timestamp: Date.now(), success: false, code: '0', message: '', token: null, authed: false, status: 200, result, callback: null }))
   })
+  return new Promise((done) => server.listen(apiPort, '127.0.0.1', () => done(server)))
 }
 
 async function coldPage(browser, target, prefs) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN', serviceWorkers: 'block' })
-  await context.route(/.*/, answerApi)
   if (prefs) {
     await context.addInitScript((p) => {
       if (!sessionStorage.getItem('bench-seeded')) {
@@ -198,19 +216,39 @@ async function coldPage(browser, target, prefs) {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // Each fetch with the fetch that caused it (the page's parser, a script, a preload).
   const files = []
-  page.on('requestfinished', (request) => {
-    const url = new URL(request.url())
+  const depth = new Map()
+  cdp.on('Network.requestWillBeSent', ({ request, initiator, wallTime, type }) => {
+    const url = new URL(request.url)
     if (url.origin !== new URL(target.url).origin) return
-    const timing = request.timing()
-    files.push({ path: url.pathname, start: timing.startTime, end: timing.startTime + Math.max(timing.responseEnd, 0) })
+    const cause = initiator.url ?? initiator.stack?.callFrames?.[0]?.url ?? initiator.stack?.parent?.callFrames?.[0]?.url
+    const d = type === 'Document' ? 1 : (depth.get(cause) ?? 1) + 1
+    depth.set(request.url, d)
+    files.push({ path: url.pathname, start: wallTime * 1000, depth: d })
   })
-  return { context, page, files }
-}
-
-async function mark(page, name) {
-  await page.waitForFunction((n) => (window.__bench.marks[n] ?? -1) >= 0, name, { timeout: 60_000, polling: 50 })
-  return page.evaluate(() => ({ ...window.__bench, timeOrigin: performance.timeOrigin }))
+  const marks = new Map()
+  const waiting = new Map()
+  page.on('console', (msg) => {
+    const m = /^bench-mark (\w+) ([\d.]+)$/.exec(msg.text())
+    if (!m) return
+    marks.set(m[1], Number(m[2]))
+    waiting.get(m[1])?.()
+  })
+  const mark = async (name) => {
+    if (!marks.has(name)) {
+      await new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${name} not shown within 60 s`)), 60_000)
+        waiting.set(name, () => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
+    }
+    return marks.get(name)
+  }
+  const timeOrigin = () => page.evaluate(() => performance.timeOrigin)
+  return { context, page, files, mark, timeOrigin }
 }
 
 function gzippedSize(outDir, path) {
@@ -218,30 +256,26 @@ function gzippedSize(outDir, path) {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0
 }
 
-/** JS and CSS fetched before a moment, their gzipped bytes, and how many fetches ran in series. */
+/**
+ * JS and CSS fetched before a moment, their gzipped bytes, and the longest chain of fetches
+ * each found by the one before it (the page, then what it names, then what those load…).
+ */
 function firstLoad(files, outDir, until) {
-  const code = files.filter((f) => /\.(js|css)$/.test(f.path) && f.start <= until)
+  const before = files.filter((f) => f.start <= until)
+  const code = before.filter((f) => /\.(js|css)$/.test(f.path))
   const unique = [...new Map(code.map((f) => [f.path, f])).values()]
   const bytes = unique.reduce((n, f) => n + gzippedSize(outDir, f.path), 0)
-  // Round trips in series: a fetch that started after another had finished is one step deeper.
-  const all = files.filter((f) => f.start <= until).sort((a, b) => a.start - b.start)
-  const depth = new Map()
-  for (const f of all) {
-    let d = 1
-    for (const g of all) if (g !== f && g.end <= f.start) d = Math.max(d, (depth.get(g) ?? 1) + 1)
-    depth.set(f, d)
-  }
-  return { bytes, count: unique.length, serial: Math.max(0, ...depth.values()), paths: unique.map((f) => f.path) }
+  return { bytes, count: unique.length, serial: Math.max(0, ...before.map((f) => f.depth)), paths: unique.map((f) => f.path) }
 }
 
 async function consentRun(browser, target) {
-  const { context, page, files } = await coldPage(browser, target, null)
+  const { context, page, files, mark, timeOrigin } = await coldPage(browser, target, null)
   try {
     await page.goto(target.url)
-    const probe = await mark(page, 'consent')
-    const at = probe.marks.consent
-    const before = probe.longTasks.filter((t) => t.start < at)
-    const load = firstLoad(files, target.outDir, probe.timeOrigin + at)
+    const at = await mark('consent')
+    const longTasks = await page.evaluate(() => window.__bench.longTasks)
+    const before = longTasks.filter((t) => t.start < at)
+    const load = firstLoad(files, target.outDir, (await timeOrigin()) + at)
     return { consent: at, longest: Math.max(0, ...before.map((t) => t.duration)), longTasks: before.length, taskList: before, ...load }
   } finally {
     await context.close()
@@ -249,14 +283,14 @@ async function consentRun(browser, target) {
 }
 
 async function homeRun(browser, target) {
-  const { context, page, files } = await coldPage(browser, target, { SpalshPage: 'true' })
+  const { context, page, files, mark, timeOrigin } = await coldPage(browser, target, { SpalshPage: 'true' })
   try {
     await page.goto(target.url)
-    const atGuide = (await mark(page, 'guide')).marks.guide
+    const guide = await mark('guide')
     await page.getByRole('button', { name: /^跳过/ }).click()
-    const probe = await mark(page, 'home')
-    const load = firstLoad(files, target.outDir, probe.timeOrigin + probe.marks.home)
-    return { guide: atGuide, home: probe.marks.home, roadBytes: load.bytes, roadCount: load.count, roadPaths: load.paths }
+    const home = await mark('home')
+    const load = firstLoad(files, target.outDir, (await timeOrigin()) + home)
+    return { guide, home, roadBytes: load.bytes, roadCount: load.count, roadPaths: load.paths }
   } finally {
     await context.close()
   }
@@ -264,15 +298,15 @@ async function homeRun(browser, target) {
 
 /** A fresh install's whole road: consent, agree, guide, skip, home. */
 async function roadRun(browser, target) {
-  const { context, page, files } = await coldPage(browser, target, null)
+  const { context, page, files, mark, timeOrigin } = await coldPage(browser, target, null)
   try {
     await page.goto(target.url)
-    await mark(page, 'consent')
+    await mark('consent')
     await page.getByRole('button', { name: '同意' }).click()
-    await mark(page, 'guide')
+    await mark('guide')
     await page.getByRole('button', { name: /^跳过/ }).click()
-    const probe = await mark(page, 'home')
-    return firstLoad(files, target.outDir, probe.timeOrigin + probe.marks.home)
+    const home = await mark('home')
+    return firstLoad(files, target.outDir, (await timeOrigin()) + home)
   } finally {
     await context.close()
   }
@@ -304,7 +338,7 @@ function report(label, r) {
   console.log(`  consent dialog on screen     ${ms(median(c.map((x) => x.consent)))}   (runs: ${c.map((x) => Math.round(x.consent)).join(', ')})`)
   console.log(`  guide page on screen         ${ms(median(r.home.map((x) => x.guide)))}`)
   console.log(`  home tab, guide skipped      ${ms(median(r.home.map((x) => x.home)))}   (runs: ${r.home.map((x) => Math.round(x.home)).join(', ')})`)
-  console.log(`  first load (to the consent)  ${kb(first.bytes)} gzipped JS+CSS in ${first.count} files, ${first.serial} round trip(s) in series`)
+  console.log(`  first load (to the consent)  ${kb(first.bytes)} gzipped JS+CSS in ${first.count} files; fetches in series: ${first.serial} (the page included)`)
   console.log(`  longest task before consent  ${ms(median(c.map((x) => x.longest)))} (median; long tasks: ${median(c.map((x) => x.longTasks))})`)
   console.log(`  guide + home (consent kept)  ${kb(r.home[0].roadBytes)} in ${r.home[0].roadCount} files`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
@@ -317,16 +351,18 @@ function report(label, r) {
 
 const baselineDir = baselineRef ? mkdtempSync(join(tmpdir(), 'quenlo-bench-')) : null
 const targets = []
+let api = null
 try {
   console.log(`building this tree${baselineRef ? ` and ${baselineRef}` : ''} …`)
   build(root, join(root, 'dist'))
   const baselineOut = baselineDir ? buildBaseline(baselineRef, baselineDir) : null
+  api = await startApi(apiPort)
   targets.push({ label: 'this tree', ...(await serve(resolve(root, 'dist'), port)) })
   if (baselineOut) targets.push({ label: `baseline ${baselineRef}`, ...(await serve(baselineOut, port + 1)) })
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    // No name lookups: every request is local or answered by the route above.
+    // No name lookups: every request stays on this machine.
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   })
   let results
@@ -339,5 +375,6 @@ try {
   for (const t of targets) report(t.label, results.get(t.label))
 } finally {
   await Promise.all([...servers].map(stopServer))
+  api?.close()
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true })
 }

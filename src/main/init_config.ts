@@ -54,6 +54,12 @@ async function prepareNative(): Promise<void> {
   })
 }
 
+/** Runs once the first screen is drawn and the browser has a moment. */
+function afterFirstScreen(run: () => void): void {
+  const idle = (next: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200))
+  requestAnimationFrame(() => requestAnimationFrame(() => idle(run)))
+}
+
 /** Starts the root view with the consent flag. */
 export function runApp(welcomeTag: boolean): void {
   initScreenScaling()
@@ -70,7 +76,10 @@ export function runApp(welcomeTag: boolean): void {
 export async function initConfig(): Promise<void> {
   if (Capacitor.isNativePlatform()) await prepareNative()
   const welcomeTag = await getWelcomeTag()
-  MapPrivacy.start(welcomeTag)
+  // A phone's map SDK hears the privacy state at once. The browser has no map SDK, and the code
+  // of its stand-in waits for the first screen (reading the flag again, which may be set by then).
+  if (Capacitor.isNativePlatform()) MapPrivacy.start(welcomeTag)
+  else afterFirstScreen(() => void getWelcomeTag().then(MapPrivacy.start))
   // The stand-in never reaches a production build: DEV is false there at build time.
   if (import.meta.env.DEV && useStandIn) {
     const { startStandIn } = await import('../../mock/browser')
