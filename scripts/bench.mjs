@@ -156,26 +156,28 @@ const PROBE = () => {
   } catch {
     // no long-task timing in this browser
   }
+  // Each finds the element that shows the screen, or nothing yet.
   const watched = {
-    consent: () => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('温馨提示')),
-    guide: () => [...document.querySelectorAll('section.tq-page button')].some((b) => /^跳过/.test(b.textContent?.trim() ?? '')),
+    consent: () => [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.trim() === '同意'),
+    guide: () => [...document.querySelectorAll('section.tq-page button')].find((b) => /^跳过/.test(b.textContent?.trim() ?? '')),
     home: () => {
       const shell = document.querySelector('section.tq-page[data-page="/"]')
-      return !!shell && !shell.classList.contains('tq-page--covered') && shell.querySelectorAll('*').length > 3
+      return shell && !shell.classList.contains('tq-page--covered') && shell.querySelectorAll('*').length > 3 ? shell : undefined
     },
   }
   const check = () => {
-    for (const [name, shown] of Object.entries(watched)) {
-      if (marks[name] === undefined && shown()) {
-        marks[name] = -1
-        // The frame that draws the change.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            marks[name] = performance.now()
-            console.debug(`bench-mark ${name} ${marks[name]}`)
-          }, 0),
-        )
-      }
+    for (const [name, find] of Object.entries(watched)) {
+      const element = marks[name] === undefined ? find() : undefined
+      if (!element) continue
+      marks[name] = -1
+      // The frame that draws the change; where to tap it, so the benchmark needs no selector engine.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[name] = performance.now()
+          const r = element.getBoundingClientRect()
+          console.debug(`bench-mark ${name} ${marks[name]} ${r.left + r.width / 2} ${r.top + r.height / 2}`)
+        }, 0),
+      )
     }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
@@ -230,9 +232,9 @@ async function coldPage(browser, target, prefs) {
   const marks = new Map()
   const waiting = new Map()
   page.on('console', (msg) => {
-    const m = /^bench-mark (\w+) ([\d.]+)$/.exec(msg.text())
+    const m = /^bench-mark (\w+) ([\d.]+) ([\d.]+) ([\d.]+)$/.exec(msg.text())
     if (!m) return
-    marks.set(m[1], Number(m[2]))
+    marks.set(m[1], { at: Number(m[2]), x: Number(m[3]), y: Number(m[4]) })
     waiting.get(m[1])?.()
   })
   const mark = async (name) => {
@@ -247,8 +249,13 @@ async function coldPage(browser, target, prefs) {
     }
     return marks.get(name)
   }
+  /** Taps what a mark found, as a finger would, without a selector engine in the page. */
+  const tap = async (name) => {
+    const { x, y } = await mark(name)
+    await page.mouse.click(x, y)
+  }
   const timeOrigin = () => page.evaluate(() => performance.timeOrigin)
-  return { context, page, files, mark, timeOrigin }
+  return { context, page, files, mark: async (name) => (await mark(name)).at, tap, timeOrigin }
 }
 
 function gzippedSize(outDir, path) {
@@ -283,11 +290,11 @@ async function consentRun(browser, target) {
 }
 
 async function homeRun(browser, target) {
-  const { context, page, files, mark, timeOrigin } = await coldPage(browser, target, { SpalshPage: 'true' })
+  const { context, page, files, mark, tap, timeOrigin } = await coldPage(browser, target, { SpalshPage: 'true' })
   try {
     await page.goto(target.url)
     const guide = await mark('guide')
-    await page.getByRole('button', { name: /^跳过/ }).click()
+    await tap('guide')
     const home = await mark('home')
     const load = firstLoad(files, target.outDir, (await timeOrigin()) + home)
     return { guide, home, roadBytes: load.bytes, roadCount: load.count, roadPaths: load.paths }
@@ -298,13 +305,11 @@ async function homeRun(browser, target) {
 
 /** A fresh install's whole road: consent, agree, guide, skip, home. */
 async function roadRun(browser, target) {
-  const { context, page, files, mark, timeOrigin } = await coldPage(browser, target, null)
+  const { context, page, files, mark, tap, timeOrigin } = await coldPage(browser, target, null)
   try {
     await page.goto(target.url)
-    await mark('consent')
-    await page.getByRole('button', { name: '同意' }).click()
-    await mark('guide')
-    await page.getByRole('button', { name: /^跳过/ }).click()
+    await tap('consent')
+    await tap('guide')
     const home = await mark('home')
     return firstLoad(files, target.outDir, (await timeOrigin()) + home)
   } finally {
