@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -184,6 +184,18 @@ function guidePreload(): Plugin {
   }
 }
 
+/**
+ * The UI kit's components and styles, which the auto-import plugin adds and the dev server's
+ * dependency scan does not see. The first screen uses none of them, so unlisted they would be
+ * found only after the first load and cost a reload then.
+ */
+function uiKitDeps(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  const styles = readdirSync(dir).filter((name) => existsSync(join(dir, name, 'style', 'index.mjs')))
+  return ['vant/es', ...styles.map((name) => `vant/es/${name}/style/index`)]
+}
+
 const startup = startupChunks()
 
 export default defineConfig({
@@ -212,6 +224,9 @@ export default defineConfig({
       },
     },
   },
+  // Every source file is scanned for its packages, not only what the first page reaches: a
+  // package found later costs the dev server a reload in the middle of a browser test.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,vue}', '!src/**/*.test.ts'], include: uiKitDeps() },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -72,6 +72,25 @@ test.describe('every start', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/', { timeout: 5000 })
   })
 
+  test('the logo band is the WebP picture, its box sized before the picture arrives', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/img_openpage.webp', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, { prefs: agreed })
+    const logo = page.getByRole('img', { name: 'Quenlo' })
+    await expect(logo).toBeAttached()
+    // 97 design units high, full width at 375: the page below does not move when it arrives.
+    const box = await logo.boundingBox()
+    expect(box?.height).toBeCloseTo(97, 0)
+    expect(box?.width).toBeCloseTo(375, 0)
+    release()
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1125)
+    expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/img_openpage\.webp$/)
+  })
+
   test('without an ad there is no ad button', async ({ page }) => {
     await openApp(page, { prefs: agreed, standIn: [{ path: '/api/v1/service/ad/get', fail: { code: '1' } }] })
     await expect(page.getByText('跳过 3')).toBeVisible()

@@ -19,17 +19,21 @@ export async function getWelcomeTag(): Promise<boolean> {
   return WelcomeTag.read()
 }
 
-/** Cookies once lay under Documents, which Android shares with other apps: move them in, once. */
-async function moveOldCookies(): Promise<void> {
-  const { Directory, Filesystem } = await import('@capacitor/filesystem')
-  try {
-    await Filesystem.stat({ directory: Directory.Documents, path: 'cookie' })
-  } catch {
-    return // nothing there
-  }
-  try {
-    await Filesystem.stat({ directory: Directory.Data, path: 'cookie' })
-  } catch {
+/**
+ * Session cookies live in the app's private data directory. They once lay under Documents,
+ * which Android shares with other apps: any found there move in, once, before the first request.
+ */
+export async function prepareCookieStore(): Promise<void> {
+  const [{ Directory, Filesystem }, { HttpConfig }] = await Promise.all([import('@capacitor/filesystem'), import('@/http/dio_manager')])
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
+  HttpConfig.cookiePath = `${uri.replace(/\/+$/, '')}/cookie/`
+  const exists = (directory: (typeof Directory)[keyof typeof Directory]) =>
+    Filesystem.stat({ directory, path: 'cookie' }).then(
+      () => true,
+      () => false,
+    )
+  if (!(await exists(Directory.Documents))) return
+  if (!(await exists(Directory.Data))) {
     await Filesystem.rename({ directory: Directory.Documents, from: 'cookie', toDirectory: Directory.Data, to: 'cookie' }).catch(() => undefined)
   }
   await Filesystem.rmdir({ directory: Directory.Documents, path: 'cookie', recursive: true }).catch(() => undefined)
@@ -37,11 +41,7 @@ async function moveOldCookies(): Promise<void> {
 
 /** The phone's own set-up; its code never reaches the web build's first screen. */
 async function prepareNative(): Promise<void> {
-  const [{ Directory, Filesystem }, { HttpConfig }] = await Promise.all([import('@capacitor/filesystem'), import('@/http/dio_manager')])
-  // The app's private data directory: no other app reads the session cookies there.
-  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
-  HttpConfig.cookiePath = `${uri.replace(/\/+$/, '')}/cookie/`
-  void moveOldCookies().catch(() => undefined)
+  await prepareCookieStore().catch(() => undefined)
   if (Capacitor.getPlatform() === 'android') {
     const { StatusBar } = await import('@capacitor/status-bar')
     // White navigation bar with dark icons, the status bar drawn over the page.
@@ -64,11 +64,14 @@ function afterFirstScreen(run: () => void): void {
 export function runApp(welcomeTag: boolean): void {
   initScreenScaling()
   rootNavigator.setRouteResolver(TQRouter.resolve)
-  rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
-  // The browser's history follows the page stack (its own module of the router, without the
-  // route matching the app does not use).
-  rootNavigator.attachHistory(createWebHistory())
   createApp(MyApp, { welcomeTag }).mount('#app')
+  // The first page is built in a task of its own, so no start-up task runs long on a slow phone.
+  setTimeout(() => {
+    rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
+    // The browser's history follows the page stack (the router's history module alone, without
+    // the route matching the app does not use).
+    rootNavigator.attachHistory(createWebHistory())
+  }, 0)
   if (isDebugBuild) (window as unknown as Record<string, unknown>).__quenloNavigator = rootNavigator
 }
 
