@@ -67,7 +67,13 @@ function stopAllNow() {
   servers.clear()
 }
 
-process.on('exit', stopAllNow)
+/** Temporary trees to remove however the run ends. */
+const temporary = new Set()
+
+process.on('exit', () => {
+  stopAllNow()
+  for (const dir of temporary) rmSync(dir, { recursive: true, force: true })
+})
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     stopAllNow()
@@ -355,6 +361,7 @@ function report(label, r) {
 }
 
 const baselineDir = baselineRef ? mkdtempSync(join(tmpdir(), 'quenlo-bench-')) : null
+if (baselineDir) temporary.add(baselineDir)
 const targets = []
 let api = null
 try {
