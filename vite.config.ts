@@ -147,9 +147,13 @@ function startupChunks() {
  * are local and the flag lives in native storage, so nothing is preloaded there.)
  */
 function guidePreload(): Plugin {
+  let base = '/'
   return {
     name: 'quenlo-guide-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -176,7 +180,7 @@ function guidePreload(): Plugin {
         }
         roots.forEach(visit)
         if (files.size === 0) return html
-        const list = JSON.stringify([...files].map((f) => `${ctx.path.replace(/[^/]*$/, '')}${f}`))
+        const list = JSON.stringify([...files].map((f) => `${base}${f}`))
         const script = `<script>(function(){try{if(localStorage.getItem('CapacitorStorage.SpalshPage')!=='true')return}catch(e){return}${list}.forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
