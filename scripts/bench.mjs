@@ -1,7 +1,8 @@
 // Start-up benchmark of the production build: figures are printed, never asserted.
 //
-//   npm run bench                       this tree
-//   npm run bench -- --baseline=main    this tree and a git ref, measured side by side in one run
+//   npm run bench                         this tree
+//   BENCH_BASELINE=main npm run bench     this tree and a git ref, measured side by side in one run
+//                                         (or node scripts/bench.mjs --baseline=main)
 //
 // Settings (environment): BENCH_PORT (4173; a baseline is served on BENCH_PORT + 1, the API
 // stand-in the builds call on BENCH_PORT + 2),
@@ -23,7 +24,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
 const port = Number(process.env.BENCH_PORT ?? 4173)
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
-const baselineRef = process.argv.find((a) => a.startsWith('--baseline='))?.slice('--baseline='.length)
+const baselineRef = process.argv.find((a) => a.startsWith('--baseline='))?.slice('--baseline='.length) ?? process.env.BENCH_BASELINE
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
