@@ -351,7 +351,8 @@ function report(label, r) {
   console.log(`  guide page on screen         ${ms(median(r.home.map((x) => x.guide)))}`)
   console.log(`  home tab, guide skipped      ${ms(median(r.home.map((x) => x.home)))}   (runs: ${r.home.map((x) => Math.round(x.home)).join(', ')})`)
   console.log(`  first load (to the consent)  ${kb(first.bytes)} gzipped JS+CSS in ${first.count} files; fetches in series: ${first.serial} (the page included)`)
-  console.log(`  longest task before consent  ${ms(median(c.map((x) => x.longest)))} (median; long tasks: ${median(c.map((x) => x.longTasks))})`)
+  const longest = c.map((x) => x.longest)
+  console.log(`  longest task before consent  ${ms(median(longest))} median, ${ms(Math.max(...longest))} worst run (tasks over 50 ms: ${median(c.map((x) => x.longTasks))})`)
   console.log(`  guide + home (consent kept)  ${kb(r.home[0].roadBytes)} in ${r.home[0].roadCount} files`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
   if (process.env.BENCH_VERBOSE) {
