@@ -20,6 +20,7 @@ const table: ReadonlyArray<readonly [string, Loader]> = [
   ['ContactUs', () => import('@/pages/mine/contact_us.vue')],
   ['AboutUs', () => import('@/pages/mine/about_us.vue')],
   ['BrandEnter', () => import('@/pages/mine/brand_enter.vue')],
+  ['OrderConfirmPage', () => import('@/pages/order/order_confirm_page.vue')],
 ]
 
 /** Shown before consent; they need none of the app's shared parts. */
