@@ -184,7 +184,7 @@ describe('confirmation', () => {
     await c.getOrderConfirm(refused)
     expect(refused).toHaveBeenCalledWith(false)
     expect(toasts).toEqual(['门店已打烊'])
-    const { districtMoney: _d, ...broken } = confirmation(1).result
+    const { districtMoney: _d, ...broken } = confirmation(1).result as Record<string, unknown>
     control.add({ path: path('confirm'), body: okBody(broken), times: 1 })
     const unread = vi.fn()
     expect(await c.getOrderConfirm(unread)).toBeNull()
