@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { doubleTap, requests, tab, toast, topPage, touchDrag } from './cart_support'
 import { expect, openApp, test, type AppOptions } from './support'
 
 /*
@@ -6,24 +7,10 @@ import { expect, openApp, test, type AppOptions } from './support'
  * cart, the recommendations, pull-to-refresh with a real touch drag and the way to checkout.
  */
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
-const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const cartPage = (page: Page) => topPage(page).getByTestId('shop-cart-page')
 const line = (page: Page, name: string) => cartPage(page).getByTestId('cart-line').filter({ hasText: name })
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const checkout = (page: Page) => cartPage(page).getByTestId('cart-checkout')
 const keyboard = (page: Page) => page.getByRole('dialog', { name: '输入所需数量' })
-
-interface Recorded {
-  path: string
-  query: Record<string, string | null>
-}
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return page.evaluate(
-    (p) => (window as unknown as { __quenloMock: { control: { requests: Recorded[] } } }).__quenloMock.control.requests.filter((r) => r.path === `/api/v1/service/${p}`),
-    path,
-  )
-}
 
 /** Signed in (13800138000 unless told otherwise), on the cart tab with its lines loaded. */
 async function openCartTab(page: Page, options: AppOptions = {}): Promise<void> {
@@ -36,29 +23,6 @@ async function openCartTab(page: Page, options: AppOptions = {}): Promise<void> 
 
 /** A key of the quantity keyboard, tapped. */
 const key = (page: Page, text: string) => keyboard(page).locator('.van-key').filter({ hasText: new RegExp(`^${text}$`) })
-
-/** A finger drag from one point to another through real touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
-  for (let i = 1; i <= steps; i += 1) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(60)
-  await page.touchscreen.tap(x, y)
-}
 
 test.describe('cart tab', () => {
   test('lines with their states, the checked total and "结算(N)"; a check and select-all change them', async ({ page }) => {

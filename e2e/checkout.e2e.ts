@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { doubleTap, requests, tab, toast, topPage } from './cart_support'
 import { expect, openApp, test, type AppOptions } from './support'
 
 /*
@@ -6,10 +7,7 @@ import { expect, openApp, test, type AppOptions } from './support'
  * -> WeChat Pay -> the order list in the confirmation page's place.
  */
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
-const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const confirmPage = (page: Page) => topPage(page).getByTestId('order-confirm-page')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const swapDialog = (page: Page) => page.getByRole('dialog', { name: '优惠换购' })
 const timeSheet = (page: Page) => page.getByRole('dialog', { name: '选择时间' })
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '微信支付' })
@@ -18,18 +16,10 @@ const payButton = (page: Page) => confirmPage(page).getByRole('button', { name: 
 /** Near the Xuhui store (2101). */
 const XUHUI = { latitude: 31.1882, longitude: 121.4371 }
 
-interface Recorded {
-  path: string
-  query: Record<string, string | null>
-}
 interface Hooks {
-  __quenloMock: { control: { requests: Recorded[] }; db: { state: { tables: { orders?: Record<string, Array<{ orderCode: string; orderState: number; remark: string }>> } } } }
+  __quenloMock: { db: { state: { tables: { orders?: Record<string, Array<{ orderCode: string; orderState: number; remark: string }>> } } } }
   __quenloAmap: { permission: string | null; fix: unknown }
   __quenloWeChatPay: { answer: 'ask' | 'none' | number; requests: unknown[] }
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return page.evaluate((p) => (window as unknown as Hooks).__quenloMock.control.requests.filter((r) => r.path === `/api/v1/service/order/${p}`), path)
 }
 
 /** The newest order the stand-in keeps for the user. */
@@ -47,15 +37,6 @@ async function openCartTab(page: Page, options: AppOptions = {}): Promise<void> 
   await tab(page, '购物车').tap()
   await expect(page.getByTestId('shop-cart-page')).toBeVisible()
   await expect(page.locator('.tq-loading')).toHaveCount(0)
-}
-
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(60)
-  await page.touchscreen.tap(x, y)
 }
 
 /** "结算" and the exchange offer the confirmation brings: given up, or a product chosen. */
@@ -104,7 +85,7 @@ test.describe('checkout', () => {
     await expect(confirmPage(page)).toContainText('桂花酒酿小圆子')
     // 114.4 of goods + 6.9 exchanged, 10 off from 100, no freight for a pick-up.
     await expect(confirmPage(page).getByTestId('confirm-payment')).toHaveText('实付：¥ 111.3')
-    expect((await requests(page, 'confirm')).at(-1)!.query).toMatchObject({ swapIds: '10041', cartIds: '7300001,7300002,7300004', type: '2' })
+    expect((await requests(page, 'order/confirm')).at(-1)!.query).toMatchObject({ swapIds: '10041', cartIds: '7300001,7300002,7300004', type: '2' })
 
     await pickUpAtXuhui(page)
     // The dialog is offered at opening only.
@@ -116,7 +97,7 @@ test.describe('checkout', () => {
     await expect(timeSheet(page)).toBeVisible()
     await timeSheet(page).getByRole('button', { name: '关闭' }).tap()
     await expect(timeSheet(page)).toHaveCount(0)
-    expect(await requests(page, 'create')).toHaveLength(0)
+    expect(await requests(page, 'order/create')).toHaveLength(0)
     await chooseTime(page)
 
     await confirmPage(page).getByTestId('confirm-remark').tap()
@@ -129,7 +110,7 @@ test.describe('checkout', () => {
     await setWeChatAnswer(page, 'ask')
     await payButton(page).tap()
     await expect(paySheet(page)).toBeVisible()
-    const create = (await requests(page, 'create'))[0]!.query
+    const create = (await requests(page, 'order/create'))[0]!.query
     expect(create).toEqual({ cartIds: '7300001,7300002,7300004', swapIds: '10041', estimateTime: '2026-12-21 11:00-11:30', type: '2', remark: '少放辣，谢谢', storeId: '2101' })
     await paySheet(page).getByRole('button', { name: '支付' }).tap()
     await expect(toast(page, '支付成功')).toBeVisible()
@@ -181,12 +162,12 @@ test.describe('checkout', () => {
     await chooseTime(page)
     await setWeChatAnswer(page, 'none')
     await doubleTap(page, payButton(page))
-    await expect.poll(async () => (await requests(page, 'create')).length).toBe(1)
+    await expect.poll(async () => (await requests(page, 'order/create')).length).toBe(1)
     // While the payment waits for WeChat, further taps create nothing either.
     await page.waitForTimeout(300)
     await payButton(page).tap()
     await page.waitForTimeout(300)
-    expect(await requests(page, 'create')).toHaveLength(1)
+    expect(await requests(page, 'order/create')).toHaveLength(1)
     await expect(confirmPage(page)).toBeVisible()
   })
 
@@ -211,7 +192,7 @@ test.describe('checkout', () => {
     await payButton(page).tap()
     const ask = page.getByRole('dialog', { name: '配送方式与收货信息不一致，请重新选择收货地址或自提门店' })
     await expect(ask).toBeVisible()
-    expect(await requests(page, 'create')).toHaveLength(0)
+    expect(await requests(page, 'order/create')).toHaveLength(0)
     await ask.getByRole('button', { name: '去选择' }).tap()
     await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
   })

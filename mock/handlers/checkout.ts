@@ -97,6 +97,19 @@ function swapOffer(lines: readonly BuyLine[], storeId: string | null): SwapProdu
   })
 }
 
+/** A product line of an order. */
+function detailOf(goods: GoodsRecord, count: number, price: string): { productId: string; productCnt: number; productLogo: string } & Record<string, unknown> {
+  return {
+    productId: goods.productId,
+    productName: goods.productName,
+    productCnt: count,
+    productPrice: price,
+    productParamName: (goods.netContent as string | undefined) ?? '',
+    productLogo: (goods.logoPath as string | undefined) ?? '',
+    productUnit: (goods.productUnit as string | undefined) ?? '',
+  }
+}
+
 /** The amounts and products of an order of these lines, with the chosen exchange products. */
 export function priceOrder(lines: readonly BuyLine[], swapIds: readonly string[], type: string | null, storeId: string | null) {
   let goodsTotal = new Decimal(0)
@@ -108,26 +121,7 @@ export function priceOrder(lines: readonly BuyLine[], swapIds: readonly string[]
   const districtMoney = orderMoney.gte(DISCOUNT_FROM) ? new Decimal(DISCOUNT) : new Decimal(0)
   const shippingMoney = type === '2' || goodsTotal.gte(DELIVERY_MONEY) ? new Decimal(0) : new Decimal(SHIPPING_MONEY)
   const paymentMoney = orderMoney.minus(districtMoney).plus(shippingMoney)
-  const details = [
-    ...lines.map((l) => ({
-      productId: l.goods.productId,
-      productName: l.goods.productName,
-      productCnt: l.amount,
-      productPrice: moneyText(l.goods.currentPrice as number),
-      productParamName: (l.goods.netContent as string | undefined) ?? '',
-      productLogo: (l.goods.logoPath as string | undefined) ?? '',
-      productUnit: (l.goods.productUnit as string | undefined) ?? '',
-    })),
-    ...swaps.map((s) => ({
-      productId: s.goods.productId,
-      productName: s.goods.productName,
-      productCnt: 1,
-      productPrice: s.swapPrice,
-      productParamName: (s.goods.netContent as string | undefined) ?? '',
-      productLogo: (s.goods.logoPath as string | undefined) ?? '',
-      productUnit: (s.goods.productUnit as string | undefined) ?? '',
-    })),
-  ]
+  const details = [...lines.map((l) => detailOf(l.goods, l.amount, moneyText(l.goods.currentPrice as number))), ...swaps.map((s) => detailOf(s.goods, 1, s.swapPrice))]
   const swapProducts = offered.map((s) => ({
     productId: s.goods.productId,
     productCode: (s.goods.productCode as string | undefined) ?? '',
@@ -249,7 +243,7 @@ export const handlers = [
       orderId: Math.max(50000, ...orders.map((o) => o.orderId)) + 1,
       orderType: type === '1' ? 1 : 2,
       orderCode,
-      orderTitle: `${first?.productName ?? ''}等${order.details.length}件商品`,
+      orderTitle: `${String(first?.productName ?? '')}等${order.details.length}件商品`,
       vipCity: '310100',
       vipCityTxt: '上海市',
       vipOpen: '0',
