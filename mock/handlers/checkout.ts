@@ -154,6 +154,17 @@ function nextOrderCode(): string {
 const PARTLY_GONE = '部分商品库存不足或已下架，已为您移除'
 const ALL_GONE = '所选商品已失效，请返回购物车重新选择'
 
+/** Who asks, for which of their cart lines: the buyable ones among those sent, or the refusal. */
+function orderRequest(request: Request) {
+  const phone = phoneOf(request)
+  if (!phone) return fail('请先登录', '401')
+  const q = rawQuery(request)
+  const storeId = q.get('storeId') ?? null
+  const sent = idsOf(q.get('cartIds'))
+  const lines = buyableLines(phone, sent, storeId)
+  return lines.length === 0 ? fail(ALL_GONE) : { phone, q, storeId, sent, lines }
+}
+
 export const handlers = [
   http.post(api('/api/v1/service/order/delivery_time'), ({ request }) => {
     if (!phoneOf(request)) return fail('请先登录', '401')
@@ -162,13 +173,9 @@ export const handlers = [
 
   // The lines still buyable among "cartIds" are named in "validCarts"; the amounts are theirs.
   http.post(api('/api/v1/service/order/confirm'), ({ request }) => {
-    const phone = phoneOf(request)
-    if (!phone) return fail('请先登录', '401')
-    const q = rawQuery(request)
-    const storeId = q.get('storeId') ?? null
-    const sent = idsOf(q.get('cartIds'))
-    const lines = buyableLines(phone, sent, storeId)
-    if (lines.length === 0) return fail(ALL_GONE)
+    const asked = orderRequest(request)
+    if (asked instanceof Response) return asked
+    const { q, storeId, sent, lines } = asked
     const order = priceOrder(lines, idsOf(q.get('swapIds')), q.get('type') ?? null, storeId)
     const result = withAbsoluteAddresses(
       {
@@ -193,13 +200,9 @@ export const handlers = [
    * ordered lines leave the cart.
    */
   http.post(api('/api/v1/service/order/create'), ({ request }) => {
-    const phone = phoneOf(request)
-    if (!phone) return fail('请先登录', '401')
-    const q = rawQuery(request)
-    const storeId = q.get('storeId') ?? null
-    const sent = idsOf(q.get('cartIds'))
-    const lines = buyableLines(phone, sent, storeId)
-    if (lines.length === 0) return fail(ALL_GONE)
+    const asked = orderRequest(request)
+    if (asked instanceof Response) return asked
+    const { phone, q, storeId, sent, lines } = asked
     if (lines.length < sent.length) return ok({ validCarts: lines.map((l) => l.cartId).join(',') }, { message: PARTLY_GONE })
     const estimateTime = q.get('estimateTime') ?? ''
     if (estimateTime === '') return fail('请选择送达时间')
