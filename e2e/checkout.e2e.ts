@@ -171,6 +171,18 @@ test.describe('checkout', () => {
     await expect(confirmPage(page)).toBeVisible()
   })
 
+  test('without WeChat: "请先安装微信应用", nothing sent', async ({ page }) => {
+    await openCartTab(page)
+    await page.waitForFunction(() => !!(window as unknown as { __quenloWeChat?: unknown }).__quenloWeChat)
+    await page.evaluate(() => ((window as unknown as { __quenloWeChat: { installed: boolean } }).__quenloWeChat.installed = false))
+    await toConfirmation(page)
+    await pickUpAtXuhui(page)
+    await chooseTime(page)
+    await payButton(page).tap()
+    await expect(toast(page, '请先安装微信应用')).toBeVisible()
+    expect(await requests(page, 'order/create')).toHaveLength(0)
+  })
+
   test('a delivery order without an address: asked to choose again, nothing sent', async ({ page }) => {
     // An account without addresses, with one product in its cart.
     await openCartTab(page, { signedInAs: '10123' })
