@@ -189,6 +189,30 @@ test.describe('cart tab', () => {
     await expect.poll(async () => (await requests(page, 'order/confirm')).map((r) => r.query.cartIds)).toEqual(['7300001,7300002,7300004'])
   })
 
+  test('after signing out and in with another account the cart tab shows that account\'s cart', async ({ page }) => {
+    await openCartTab(page)
+    await expect(line(page, '酸菜鱼')).toBeVisible()
+    await tab(page, '我的').tap()
+    await page.getByRole('button', { name: '设置' }).tap()
+    await page.getByRole('button', { name: '退出登录' }).tap()
+    await page.getByRole('dialog', { name: '确认退出登录' }).getByRole('button', { name: '退出登录' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+
+    await tab(page, '购物车').tap()
+    await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' }).tap()
+    await page.getByPlaceholder('输入手机号码').fill('13912345678')
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    const sms = () => (window as unknown as { __quenloMock: { db: { state: { smsCodes: Record<string, string> } } } }).__quenloMock.db.state.smsCodes['13912345678']
+    await page.waitForFunction(sms)
+    await page.getByPlaceholder('输入验证码').fill((await page.evaluate(sms))!)
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await tab(page, '购物车').tap()
+    await expect(cartPage(page).getByTestId('shop-empty')).toBeVisible()
+    await expect(line(page, '酸菜鱼')).toHaveCount(0)
+  })
+
   test('the cart pushed from the order list has a back arrow and the same lines', async ({ page }) => {
     await openCartTab(page)
     await tab(page, '我的').tap()
