@@ -14,6 +14,7 @@ import Main from './main_page.vue'
 
 // The tab pages and the scan page are their own chunks; the shell is tested without them.
 vi.mock('@/pages/mine/person.vue', () => ({ __esModule: true, default: { name: 'Personal', render: () => null } }))
+vi.mock('@/pages/supplyShops/shop_car/shop_cart_page.vue', () => ({ __esModule: true, default: { name: 'ShopCartPage', render: () => null } }))
 vi.mock('@/pages/scan/scan_code_page.vue', () => ({ __esModule: true, default: { name: 'ScanCodePage', render: () => null } }))
 
 function shownTab(wrapper: ReturnType<typeof mount>): string | undefined {
