@@ -60,6 +60,27 @@ test.describe('cart tab', () => {
     await expect(checkout(page)).toHaveText('结算(6)')
   })
 
+  test('in delivery mode the bar adds the freight below the threshold and the strip asks for the rest; "去凑单" opens the top-up page', async ({ page }) => {
+    await openCartTab(page)
+    // Delivery is chosen on the delivery-mode page, which the confirmation page opens.
+    await checkout(page).tap()
+    await page.getByRole('dialog', { name: '优惠换购' }).getByRole('button', { name: '放弃机会' }).tap()
+    await topPage(page).getByTestId('confirm-target').tap()
+    await topPage(page).getByRole('tab', { name: '外送' }).tap()
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page).getByTestId('confirm-send-type')).toHaveText('外送')
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+
+    await expect(cartPage(page).getByTestId('cart-totals')).toContainText('合计：¥ 134.4')
+    await expect(cartPage(page).getByTestId('cart-totals')).toContainText('运费：¥ 20')
+    const strip = cartPage(page).getByTestId('free-delivery-strip')
+    await expect(strip).toContainText('满200元免配送费')
+    await expect(strip).toContainText('再买85.6元可免配送费')
+    expect((await requests(page, 'order/compute_cart')).at(-1)!.query.type).toBe('1')
+    await strip.getByRole('button', { name: '去凑单' }).tap()
+    await expect(cartPage(page)).toHaveCount(0)
+  })
+
   test('the typed quantity: a leading 0 is refused on the pad, "10" reaches the line, a number above the stock is refused', async ({ page }) => {
     await openCartTab(page)
     const amount = line(page, '鲜肉小笼包').getByTestId('cart-line-amount')
