@@ -17,13 +17,19 @@ function trimSlash(url: string): string {
 /** The REST stand-in answers in the dev server unless a real server was named. */
 export const useStandIn: boolean = env.DEV && !env.VITE_API_HOST && env.VITE_MOCK !== 'off'
 
+/**
+ * The stand-in's and the tests' API host. ".test" is reserved and never resolves, so a call
+ * the stand-in does not answer fails here instead of reaching a real server.
+ */
+export const TEST_API_HOST = 'https://api.quenlo.test'
+
 function localOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
 }
 
 export const AppConfig = {
   /** Base address of the REST server. */
-  apiHost: trimSlash(pick(env.VITE_API_HOST, 'https://api.quenlo.com')),
+  apiHost: trimSlash(env.VITEST ? TEST_API_HOST : pick(env.VITE_API_HOST, useStandIn ? TEST_API_HOST : 'https://api.quenlo.com')),
   /** Host of the privacy policy ("/protocol.html") and user agreement ("/agreed.html"). */
   policyHost: trimSlash(pick(env.VITE_POLICY_HOST, useStandIn ? localOrigin() : 'https://h5.quenlo.com')),
   /** Base address of shared goods links. */

@@ -23,10 +23,10 @@ describe('web pages', () => {
 
   it('a web address opens in a sandboxed frame without the app origin; the loading card goes at the first load', async () => {
     const wrapper = start()
-    void rootNavigator.push(WebViewContainer, { url: 'https://h5.quenlo.com/protocol.html', title: '隐私政策' })
+    void rootNavigator.push(WebViewContainer, { url: 'https://h5.quenlo.test/protocol.html', title: '隐私政策' })
     await flushPromises()
     const frame = wrapper.find('iframe')
-    expect(frame.attributes('src')).toBe('https://h5.quenlo.com/protocol.html')
+    expect(frame.attributes('src')).toBe('https://h5.quenlo.test/protocol.html')
     const sandbox = frame.attributes('sandbox')!.split(/\s+/)
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')

@@ -5,11 +5,11 @@ import * as saver from './preview_image_save'
 
 describe('saving a picture', () => {
   it.each([
-    ['https://img.quenlo.com/goods/1.png?x=1#y', '1.png'],
-    ['https://img.quenlo.com/a/..%2F..%2Fetc%2Fpasswd', '_._etc_passwd.jpg'],
-    ['https://img.quenlo.com/a/%2E%2E', null],
-    ['https://img.quenlo.com/a/b%5Cc.jpg', 'b_c.jpg'],
-    ['https://img.quenlo.com/', null],
+    ['https://img.quenlo.test/goods/1.png?x=1#y', '1.png'],
+    ['https://img.quenlo.test/a/..%2F..%2Fetc%2Fpasswd', '_._etc_passwd.jpg'],
+    ['https://img.quenlo.test/a/%2E%2E', null],
+    ['https://img.quenlo.test/a/b%5Cc.jpg', 'b_c.jpg'],
+    ['https://img.quenlo.test/', null],
   ])('%s is saved under a safe name', (address, expected) => {
     const name = saver.safeImageFileName(address)
     expect(name).not.toMatch(/[/\\]/)
@@ -21,20 +21,20 @@ describe('saving a picture', () => {
   it('downloads the bytes without the app headers and hands them on as a download; a failed download is no save', async () => {
     let cookie: string | null = 'unset'
     server.use(
-      http.get('https://img.quenlo.com/goods/p.png', ({ request }) => {
+      http.get('https://img.quenlo.test/goods/p.png', ({ request }) => {
         cookie = request.headers.get('X-Access-Token')
         return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } })
       }),
-      http.get('https://img.quenlo.com/goods/missing.png', () => new HttpResponse(null, { status: 404 })),
+      http.get('https://img.quenlo.test/goods/missing.png', () => new HttpResponse(null, { status: 404 })),
     )
     const clicks: string[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.download)
     })
-    expect(await saver.saveNetworkImage('https://img.quenlo.com/goods/p.png')).toBe(true)
+    expect(await saver.saveNetworkImage('https://img.quenlo.test/goods/p.png')).toBe(true)
     expect(clicks).toEqual(['p.png'])
     expect(cookie).toBeNull()
-    expect(await saver.saveNetworkImage('https://img.quenlo.com/goods/missing.png')).toBe(false)
+    expect(await saver.saveNetworkImage('https://img.quenlo.test/goods/missing.png')).toBe(false)
     expect(clicks).toHaveLength(1)
   })
 })

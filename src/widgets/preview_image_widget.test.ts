@@ -12,7 +12,7 @@ import PreviewImageWidget from './preview_image_widget.vue'
 vi.mock('./preview_image_save', () => ({ saveNetworkImage: vi.fn() }))
 const save = vi.mocked(saveNetworkImage)
 
-const images = ['https://img.quenlo.com/a/1.png', 'https://img.quenlo.com/a/2.png', 'https://img.quenlo.com/a/3.png', 'https://img.quenlo.com/a/4.png']
+const images = ['https://img.quenlo.test/a/1.png', 'https://img.quenlo.test/a/2.png', 'https://img.quenlo.test/a/3.png', 'https://img.quenlo.test/a/4.png']
 
 async function openGallery(index: number) {
   const Home = defineComponent({ setup: () => () => h('div', 'home') })
@@ -63,9 +63,9 @@ describe('gallery', () => {
 
 describe('video player', () => {
   it('shows the video with its controls, does not play by itself, and lets it go when closed', () => {
-    const wrapper = mount(GoodsVideoPlayer, { props: { videoPath: 'https://v.quenlo.com/a.mp4' } })
+    const wrapper = mount(GoodsVideoPlayer, { props: { videoPath: 'https://v.quenlo.test/a.mp4' } })
     const video = wrapper.find('video').element as HTMLVideoElement
-    expect(video.getAttribute('src')).toBe('https://v.quenlo.com/a.mp4')
+    expect(video.getAttribute('src')).toBe('https://v.quenlo.test/a.mp4')
     expect(video.controls).toBe(true)
     expect(video.autoplay).toBe(false)
     const pause = vi.spyOn(video, 'pause')
