@@ -168,10 +168,15 @@ test.describe('session check', () => {
 
   test.describe(() => {
     test.use({ expectedConsoleErrors: [/Failed to load resource/] })
-    test('an offline start signs out too', async ({ page }) => {
-    await openApp(page, { prefs: { ...agreed, token: 'some-token' }, standIn: [{ path: '/api/v1/service/user/heartbeat', networkError: true }] })
-      await expect.poll(() => readPref(page, 'token')).toBeNull()
+    test('an offline start keeps the stored session for when the server is back', async ({ page }) => {
+      await openApp(page, { prefs: { ...agreed, token: 'some-token' }, standIn: [{ path: '/api/v1/service/user/heartbeat', networkError: true }] })
       await expect(page.getByText(/^跳过/)).toBeVisible()
+      await page.getByText(/^跳过/).tap()
+      await expect(topPage(page)).toHaveAttribute('data-page', '/')
+      // Signed in as before: the cart opens without asking for a sign-in.
+      await page.getByRole('tab', { name: '购物车' }).tap()
+      await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true')
+      expect(await readPref(page, 'token')).toBe('some-token')
     })
   })
 })

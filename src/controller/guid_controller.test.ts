@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@mock/envelope'
 import { control } from '@mock/control'
+import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { TQToast } from '@/utils/toast_tool'
 import { TokenStore } from '@/utils/token_store'
@@ -20,8 +21,11 @@ describe('guide page heartbeat', () => {
     ['a live session with a stored token signs in', { code: '0', success: true }, 'tok', true, 'tok'],
     ['"success" true whatever the code', { code: '401', success: true }, 'tok', true, 'tok'],
     ['true without a token stays signed out', { code: '0', success: true }, '', false, ''],
-    ['false signs out and removes the token', { code: '0', success: false }, 'tok', false, ''],
-    ['a missing flag signs out too', { code: '0' }, 'tok', false, ''],
+    ['false signs out and removes the token', { code: '401', success: false }, 'tok', false, ''],
+    // Answers that say nothing about the session keep it, as a live one would.
+    ['a missing flag keeps the session', { code: '0' }, 'tok', true, 'tok'],
+    ['a flag of another kind keeps the session', { code: '0', success: 'maybe' }, 'tok', true, 'tok'],
+    ['a body that is no envelope keeps the session', ['x'], 'tok', true, 'tok'],
   ])('%s', async (_name, body, stored, signedIn, tokenAfter) => {
     if (stored) await TokenStore.write(stored)
     heartbeat(body)
@@ -31,13 +35,35 @@ describe('guide page heartbeat', () => {
     expect(await TokenStore.read()).toBe(tokenAfter)
   })
 
-  it('an offline start signs out', async () => {
+  it.each([
+    ['no network', { networkError: true }],
+    ['a server error', { status: 500, statusText: 'Internal Server Error' }],
+    ['an empty answer', { body: '' }],
+  ])('%s keeps the stored token and the session', async (_name, failure) => {
     vi.spyOn(TQToast, 'showToast').mockImplementation(() => undefined)
     await TokenStore.write('tok')
-    control.add({ path: '/api/v1/service/user/heartbeat', networkError: true })
+    control.add({ path: '/api/v1/service/user/heartbeat', ...failure })
     await new GuidConroller().checkHeartbeat()
-    expect(new LoginVM().isLogin).toBe(false)
-    expect(await TokenStore.read()).toBe('')
+    expect(new LoginVM().isLogin).toBe(true)
+    expect(await TokenStore.read()).toBe('tok')
+  })
+
+  it.each([
+    ['an ended session', { delayMs: 80, fail: { code: '401', message: '登录已失效' } }],
+    ['a failure', { delayMs: 80, networkError: true }],
+  ])('a sign-in while the heartbeat is out keeps the new session after %s', async (_name, late) => {
+    vi.spyOn(TQToast, 'showToast').mockImplementation(() => undefined)
+    await TokenStore.write('stale')
+    control.add({ path: '/api/v1/service/user/heartbeat', ...late })
+    const check = new GuidConroller().checkHeartbeat()
+    db.state.smsCodes['13800138000'] = '246810'
+    const session = new LoginVM()
+    await session.login_submit('13800138000', '246810')
+    const fresh = await TokenStore.read()
+    expect(fresh).not.toBe('stale')
+    await check
+    expect(session.isLogin).toBe(true)
+    expect(await TokenStore.read()).toBe(fresh)
   })
 })
 

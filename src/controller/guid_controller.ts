@@ -25,16 +25,18 @@ export class GuidConroller {
     if (answer.firstRecord?.adUpload) this.adImage.value = path ?? ''
   }
 
-  /** A "true" heartbeat restores the stored session; anything else signs out locally. */
+  /**
+   * Only a server that says the stored session is over signs out locally. A failure that says
+   * nothing of it (no network, a 500, a broken answer) keeps the token, as a live heartbeat
+   * would, so a passing outage does not end the session. The answer applies only to the
+   * session it was sent for: a sign-in or sign-out meanwhile wins.
+   */
   async checkHeartbeat(): Promise<void> {
     const session = new LoginVM()
-    let alive: boolean
-    try {
-      alive = await new TQApiMethod().heartBeat()
-    } catch {
-      alive = false
-    }
-    if (alive) await session.checkLogin()
-    else await session.loginOffData()
+    const sentFor = session.sessionStamp
+    const outcome = await new TQApiMethod().heartBeat()
+    if (session.sessionStamp !== sentFor) return
+    if (outcome === 'ended') await session.loginOffData()
+    else await session.checkLogin()
   }
 }

@@ -118,14 +118,16 @@ describe('TQApiMethod: the sign-ins', () => {
 describe('TQApiMethod: start-up calls', () => {
   it('heartBeat reads the "success" flag whatever the code', async () => {
     answer('/api/v1/service/user/heartbeat', envelope({ success: true, code: '401' }))
-    await expect(call().heartBeat()).resolves.toBe(true)
+    await expect(call().heartBeat()).resolves.toBe('alive')
     answer('/api/v1/service/user/heartbeat', envelope({ success: false, code: '0' }))
-    await expect(call().heartBeat()).resolves.toBe(false)
+    await expect(call().heartBeat()).resolves.toBe('ended')
+    answer('/api/v1/service/user/heartbeat', envelope({ success: undefined }))
+    await expect(call().heartBeat()).resolves.toBe('unknown')
   })
 
-  it('heartBeat fails without network, so the caller can sign out', async () => {
+  it('heartBeat never fails: without network it knows nothing of the session', async () => {
     control.add({ path: '/api/v1/service/user/heartbeat', networkError: true })
-    await expect(call().heartBeat()).rejects.toBeInstanceOf(DioException)
+    await expect(call().heartBeat()).resolves.toBe('unknown')
   })
 
   it('homeBanner gives the ad record on "0" only', async () => {

@@ -9,6 +9,12 @@ import { HttpMethod } from './http_method'
 import { asMap, textForm, type JsonMap } from './json_reader'
 import { toEntries, type QueryParams } from './query_string'
 
+/**
+ * What the heartbeat learnt of the stored session: the server says it lives, the server says
+ * it is over, or nothing readable came back (no network, a 500, a broken answer).
+ */
+export type HeartbeatOutcome = 'alive' | 'ended' | 'unknown'
+
 /** What the user fetch hands back: whether the server said "0", and the record either way. */
 export interface MineInfoResult {
   isSuccess: boolean
@@ -134,9 +140,19 @@ export class TQApiMethod {
     return body.code === '0' ? BannerMode.fromJson(body) : null
   }
 
-  /** True only when the server says the stored session is alive. */
-  async heartBeat(): Promise<boolean> {
-    const body = await this.post('/api/v1/service/user/heartbeat', undefined, false)
-    return textForm(body.success) === 'true'
+  /**
+   * Whether the server says the stored session lives ("success" true) or is over ("success"
+   * false). Anything else says nothing about the session; it never fails.
+   */
+  async heartBeat(): Promise<HeartbeatOutcome> {
+    let body: JsonMap
+    try {
+      body = await this.post('/api/v1/service/user/heartbeat', undefined, false)
+    } catch {
+      return 'unknown'
+    }
+    const flag = body.success === undefined || body.success === null ? null : textForm(body.success)
+    if (flag === 'true') return 'alive'
+    return flag === 'false' ? 'ended' : 'unknown'
   }
 }

@@ -36,6 +36,7 @@ export class LoginVM {
   private readonly _isLogin = ref(false)
   private readonly _isSelfMention = ref(true)
   private readonly _loginInfo = shallowRef<LoginInfoMode | null>(new LoginInfoMode())
+  private _sessionStamp = 0
   /** Rises each time the session tells its views to rebuild (only the account fetch does). */
   readonly notifications = ref(0)
 
@@ -95,6 +96,18 @@ export class LoginVM {
     this._loginInfo.value = value
   }
 
+  /** Changes with every sign-in and sign-out, so late answers about an older session can tell. */
+  get sessionStamp(): number {
+    return this._sessionStamp
+  }
+
+  /** Stores (or, with null, removes) the session token; every sign-in and sign-out goes through here. */
+  private async storeToken(token: string | null): Promise<void> {
+    this._sessionStamp += 1
+    if (token === null) await TokenStore.clear()
+    else await TokenStore.write(token)
+  }
+
   notifyListeners(): void {
     this.notifications.value += 1
   }
@@ -140,7 +153,7 @@ export class LoginVM {
   /** Local sign-out. */
   async loginOffData(): Promise<void> {
     this.isLogin = false
-    await TokenStore.clear()
+    await this.storeToken(null)
     await Prefs.setBool(PrefKey.isOpenPlan, false)
     eventBus.fire(new LoginStatusEvents())
     eventBus.fire(new OpenPlanShop())
@@ -194,7 +207,7 @@ export class LoginVM {
       this.report(false)
       return
     }
-    await TokenStore.write(record.token)
+    await this.storeToken(record.token)
     this.isLogin = true
     void this.saveOpenPlanInfo(!!result.userProfile?.preference)
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
@@ -261,7 +274,7 @@ export class LoginVM {
       this.report(false)
       return
     }
-    await TokenStore.write(record.token)
+    await this.storeToken(record.token)
     this.isLogin = true
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
     void this.saveOpenPlanInfo((result.userProfile?.first ?? null) !== null)
@@ -317,7 +330,7 @@ export class LoginVM {
     }
     if (!confirmed) return false
     this.isLogin = false
-    await TokenStore.clear()
+    await this.storeToken(null)
     await Prefs.setBool(PrefKey.isOpenPlan, false)
     eventBus.fire(new ShowSupplierPriceEvent())
     await this.saveOpenPlanInfo(false)
