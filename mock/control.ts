@@ -32,6 +32,9 @@ export interface RecordedRequest {
   headers: Record<string, string>
 }
 
+/** The record keeps the latest requests only, so a long session does not grow it for ever. */
+export const MAX_RECORDED_REQUESTS = 300
+
 const requests: RecordedRequest[] = []
 
 function record(request: Request): RecordedRequest {
@@ -41,6 +44,7 @@ function record(request: Request): RecordedRequest {
   request.headers.forEach((v, k) => (headers[k] = v))
   const entry = { method: request.method, path: url.pathname, query, headers }
   requests.push(entry)
+  if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS)
   return entry
 }
 
@@ -52,7 +56,7 @@ export const control = {
     overrides.length = 0
     requests.length = 0
   },
-  /** Requests the stand-in received, oldest first. */
+  /** The latest requests the stand-in received (at most `MAX_RECORDED_REQUESTS`), oldest first. */
   get requests(): readonly RecordedRequest[] {
     return requests
   },
