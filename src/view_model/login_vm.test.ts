@@ -132,6 +132,16 @@ describe('SMS sign-in', () => {
     expect(s.isLogin).toBe(false)
     expect(await TokenStore.read()).toBe('')
   })
+
+  it('a token the phone cannot keep is no session: signed out, reported as refused', async () => {
+    const s = fresh()
+    watch(s)
+    vi.spyOn(TokenStore, 'write').mockRejectedValue(new Error('osError'))
+    db.state.smsCodes[PHONE] = '123456'
+    await s.login_submit(PHONE, '123456')
+    expect(log).toEqual(['callback:false'])
+    expect(s.isLogin).toBe(false)
+  })
 })
 
 describe('one-click sign-in', () => {

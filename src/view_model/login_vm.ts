@@ -101,11 +101,20 @@ export class LoginVM {
     return this._sessionStamp
   }
 
-  /** Stores (or, with null, removes) the session token; every sign-in and sign-out goes through here. */
-  private async storeToken(token: string | null): Promise<void> {
+  /**
+   * Stores (or, with null, removes) the session token; every sign-in and sign-out goes
+   * through here. False when the phone's store refused it.
+   */
+  private async storeToken(token: string | null): Promise<boolean> {
     this._sessionStamp += 1
-    if (token === null) await TokenStore.clear()
-    else await TokenStore.write(token)
+    try {
+      if (token === null) await TokenStore.clear()
+      else await TokenStore.write(token)
+      return true
+    } catch (error) {
+      PrintUtils.debug('token store', error instanceof Error ? error.message : error)
+      return false
+    }
   }
 
   notifyListeners(): void {
@@ -207,7 +216,11 @@ export class LoginVM {
       this.report(false)
       return
     }
-    await this.storeToken(record.token)
+    if (!(await this.storeToken(record.token))) {
+      // A session that cannot be kept is no sign-in.
+      this.report(false)
+      return
+    }
     this.isLogin = true
     void this.saveOpenPlanInfo(!!result.userProfile?.preference)
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
@@ -274,7 +287,11 @@ export class LoginVM {
       this.report(false)
       return
     }
-    await this.storeToken(record.token)
+    if (!(await this.storeToken(record.token))) {
+      // A session that cannot be kept is no sign-in.
+      this.report(false)
+      return
+    }
     this.isLogin = true
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
     void this.saveOpenPlanInfo((result.userProfile?.first ?? null) !== null)
