@@ -47,7 +47,8 @@ export class TQApiMethod {
   private async post(path: string, params: QueryParams | undefined, isShowLoading: boolean): Promise<JsonMap> {
     const result = await DioManager.shared.request(HttpMethod.POST, path, { params, isShowLoading })
     if (result instanceof DioException) throw result
-    if (!isAnswerBody(result)) throw new DioException('other', UNKNOWN_ERROR)
+    // An answer without a body is as unreadable as a broken one.
+    if (!isAnswerBody(result)) throw new DioException('badEnvelope', BAD_ENVELOPE)
     return result
   }
 

@@ -15,6 +15,17 @@ import { TQToast } from '@/utils/toast_tool'
 import { LoginVM } from './login_vm'
 
 const PHONE = '13800138000'
+
+/** Sign-in answers that bring no session the app can keep. */
+const UNUSABLE_SIGN_IN_ANSWERS: Array<[string, unknown]> = [
+  ['an answer that is no JSON object', 'ok'],
+  ['a code of another type', { code: 0, token: 't', result: {} }],
+  ['a result that is no object', { code: '0', token: 't', result: 'yes' }],
+  ['a token that is no text', { code: '0', token: 42, result: {} }],
+  ['a field of the account of another type', { code: '0', token: 't', result: { userInfo: { sex: '1' } } }],
+  ['"0" without a result', { code: '0', token: 't', message: 'm', result: null }],
+  ['a result without a token', { code: '0', token: '', result: {} }],
+]
 const NO_PLAN_PHONE = '13912345678'
 
 let log: string[]
@@ -100,33 +111,19 @@ describe('SMS sign-in', () => {
     expect(await TokenStore.read()).toBe('')
   })
 
-  it.each([
-    ['no answer at all', { networkError: true }],
-    ['an answer that is no account record', { body: { code: '0', token: 't', result: { userInfo: { sex: '1' } } } }],
-  ])('%s: the session is unchanged and the callback not called', async (_c, override) => {
+  it('no answer at all: the session is unchanged and the callback not called', async () => {
     const s = fresh()
     watch(s)
-    control.add({ path: '/api/v1/service/user/register', ...override })
+    control.add({ path: '/api/v1/service/user/register', networkError: true })
     await s.login_submit(PHONE, '123456')
     expect(log).toEqual([])
     expect(s.isLogin).toBe(false)
-    expect(s.loginInfo?.result).toBeNull()
   })
 
-  it('"0" without a result keeps the record and ends there', async () => {
+  it.each(UNUSABLE_SIGN_IN_ANSWERS)('%s: signed out, reported as refused', async (_c, body) => {
     const s = fresh()
     watch(s)
-    control.add({ path: '/api/v1/service/user/register', body: { code: '0', token: 't', message: 'm', result: null } })
-    await s.login_submit(PHONE, '123456')
-    expect(log).toEqual([])
-    expect(s.loginInfo?.message).toBe('m')
-    expect(s.isLogin).toBe(false)
-  })
-
-  it('a result without a token is no session: signed out, reported as refused', async () => {
-    const s = fresh()
-    watch(s)
-    control.add({ path: '/api/v1/service/user/register', body: { code: '0', token: '', result: users.accounts[0]!.result } })
+    control.add({ path: '/api/v1/service/user/register', body })
     await s.login_submit(PHONE, '123456')
     expect(log).toEqual(['callback:false'])
     expect(s.isLogin).toBe(false)
@@ -192,6 +189,20 @@ describe('one-click sign-in', () => {
     await vi.waitFor(() => expect(control.requests.some((r) => r.path === '/api/v1/service/user/get')).toBe(true))
     await settle()
     expect(await Prefs.getBool(PrefKey.isOpenPlan)).toBe(flag)
+  })
+
+  it.each(UNUSABLE_SIGN_IN_ANSWERS)('%s: the page closes with "登录失败", signed out', async (_c, body) => {
+    const s = fresh()
+    watch(s)
+    control.add({ path: '/api/v1/service/user/sdkLogin', body })
+    await s.showOneKey(navigatorStub().nav)
+    await vi.waitFor(() => expect(oneKeyStandIn.page).not.toBeNull())
+    oneKeyStandIn.page!.state.consent = true
+    oneKeyStandIn.page!.confirm()
+    await vi.waitFor(() => expect(log).toContain('callback:false'))
+    expect(toasts).toEqual(['登录失败'])
+    expect(oneKeyStandIn.page).toBeNull()
+    expect(s.isLogin).toBe(false)
   })
 
   it('signed in already: no page, the callback told true at once', async () => {

@@ -7,11 +7,13 @@ import { LocationController } from '@/controller/contro_x/location_controller'
 import { PersonInfoController } from '@/controller/contro_x/person_info_controller'
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent, eventBus } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
+import { DioException } from '@/http/dio_exception'
 import { LoginInfoMode } from '@/model/login_info_mode'
 import { distributionChannel } from '@/platform/analytics'
 import { rootNavigator, type TQNavigator } from '@/router/navigator'
 import { ShanyanUtil } from '@/utils/shanyan_util'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
+import { TQToast } from '@/utils/toast_tool'
 import { TokenStore } from '@/utils/token_store'
 import { PrintUtils } from '@/utils/utils'
 import { WelcomeTag } from './welcome_tag'
@@ -196,33 +198,56 @@ export class LoginVM {
     void new TQApiMethod().getVirifyCode({ mobilePhone })
   }
 
-  /** SMS sign-in; the outcome goes to `loginCallback`. Completes when the sign-in is over. */
-  async login_submit(mobilePhone: string, smsCode: string): Promise<void> {
+  /**
+   * The session a sign-in answer brings, stored; or null once the failure is dealt with. A
+   * refusal was toasted by the call and is reported; an answer that cannot be read or holds
+   * no session (no result, no token, a token the phone cannot keep) is reported after
+   * `unusable` has told the user; without any answer the client has toasted why and
+   * `noAnswer` decides what happens to the waiting callback.
+   */
+  private async sessionOf(
+    ask: () => Promise<LoginInfoMode | null>,
+    unusable: () => void,
+    noAnswer: () => void,
+  ): Promise<{ record: LoginInfoMode; result: NonNullable<LoginInfoMode['result']> } | null> {
     let record: LoginInfoMode | null
     try {
-      record = await new TQApiMethod().login_submit(this.signInParams([['mobilePhone', mobilePhone], ['smsCode', smsCode]]))
-    } catch {
-      return // no usable answer: the client has said why, the session stays as it was
+      record = await ask()
+    } catch (error) {
+      if (error instanceof DioException && error.kind === 'badEnvelope') {
+        unusable()
+        this.report(false)
+      } else {
+        noAnswer()
+      }
+      return null
     }
     if (!record) {
       this.report(false)
-      return
+      return null
     }
     this.loginInfo = record
     const result = record.result
-    if (!result) return
-    if (!record.token) {
-      // Without a token there is no session to keep.
+    if (!result || !record.token || !(await this.storeToken(record.token))) {
+      unusable()
       this.report(false)
-      return
+      return null
     }
-    if (!(await this.storeToken(record.token))) {
-      // A session that cannot be kept is no sign-in.
-      this.report(false)
-      return
-    }
+    return { record, result }
+  }
+
+  /** SMS sign-in; the outcome goes to `loginCallback`. Completes when the sign-in is over. */
+  async login_submit(mobilePhone: string, smsCode: string): Promise<void> {
+    const session = await this.sessionOf(
+      () => new TQApiMethod().login_submit(this.signInParams([['mobilePhone', mobilePhone], ['smsCode', smsCode]])),
+      // The SMS page says "登录失败" when told false.
+      () => undefined,
+      // No answer: the page stays as it was, its callback still waiting.
+      () => undefined,
+    )
+    if (!session) return
     this.isLogin = true
-    void this.saveOpenPlanInfo(!!result.userProfile?.preference)
+    void this.saveOpenPlanInfo(!!session.result.userProfile?.preference)
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
     this.report(true)
     eventBus.fire(new LoginStatusEvents())
@@ -266,35 +291,16 @@ export class LoginVM {
 
   /** Exchanges the carrier token for a session. */
   private async oneKeySignIn(carrierToken: string): Promise<void> {
-    let record: LoginInfoMode | null
-    try {
-      record = await new TQApiMethod().login_onkey(this.signInParams([['token', carrierToken]]))
-    } catch {
-      this.dropPending()
-      return
-    }
-    if (!record) {
-      this.report(false)
-      return
-    }
-    this.loginInfo = record
-    const result = record.result
-    if (!result) {
-      this.dropPending()
-      return
-    }
-    if (!record.token) {
-      this.report(false)
-      return
-    }
-    if (!(await this.storeToken(record.token))) {
-      // A session that cannot be kept is no sign-in.
-      this.report(false)
-      return
-    }
+    const session = await this.sessionOf(
+      () => new TQApiMethod().login_onkey(this.signInParams([['token', carrierToken]])),
+      // The authorisation page has closed: without a word the user would not know.
+      () => TQToast.showToast('登录失败'),
+      () => this.dropPending(),
+    )
+    if (!session) return
     this.isLogin = true
     await Prefs.setString(PrefKey.isFirstLogin, 'isFirstLogin')
-    void this.saveOpenPlanInfo((result.userProfile?.first ?? null) !== null)
+    void this.saveOpenPlanInfo((session.result.userProfile?.first ?? null) !== null)
     eventBus.fire(new LoginStatusEvents())
     eventBus.fire(new OpenPlanShop())
     void this.getUserInfo()
