@@ -139,12 +139,17 @@ describe('TQApiMethod: start-up calls', () => {
     await expect(call().homeBanner({ code: 'app-start-1' })).resolves.toBeNull()
   })
 
-  it('getVirifyCode shows nothing and never fails, whatever comes back', async () => {
-    answer('/api/v1/service/sms/get', envelope({ code: '500', message: '发送失败' }))
-    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBeUndefined()
-    expect(toasts).toEqual([])
+  it('getVirifyCode says whether the code went out; a refusal shows its message, it never fails', async () => {
     control.add({ path: '/api/v1/service/sms/get', status: 500 })
-    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBeUndefined()
+    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBe(false)
+    answer('/api/v1/service/sms/get', envelope({ code: '0' }))
+    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBe(true)
+    answer('/api/v1/service/sms/get', envelope({ code: '500', message: '发送失败' }))
+    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBe(false)
+    answer('/api/v1/service/sms/get', ['not', 'an', 'envelope'])
+    await expect(call().getVirifyCode({ mobilePhone: '13800138000' })).resolves.toBe(false)
+    // The transport failure is the client's toast.
+    expect(toasts).toEqual(['Internal Server Error', '发送失败', '服务器返回的数据无法识别'])
   })
 })
 

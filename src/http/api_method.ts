@@ -114,9 +114,21 @@ export class TQApiMethod {
     return null
   }
 
-  /** Asks for an SMS code; whatever the server answers, nothing is shown or returned. */
-  async getVirifyCode(params: QueryParams): Promise<void> {
-    await DioManager.shared.request(HttpMethod.POST, '/api/v1/service/sms/get', { params, isShowLoading: false })
+  /**
+   * Asks for an SMS code; true when the server sent it. A refusal shows the server's message
+   * (the client toasts a transport failure itself), so the user knows why no code comes.
+   */
+  async getVirifyCode(params: QueryParams): Promise<boolean> {
+    let body: JsonMap
+    try {
+      body = await this.post('/api/v1/service/sms/get', params, false)
+    } catch (error) {
+      if (error instanceof DioException && error.kind === 'badEnvelope') TQToast.showToast(error.message)
+      return false
+    }
+    if (isZero(body)) return true
+    TQToast.showToast(messageOf(body))
+    return false
   }
 
   /** Sign-out on the server; a refusal shows the server's reason, as the user stays signed in. */

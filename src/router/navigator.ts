@@ -27,6 +27,19 @@ export interface PushOptions {
 
 type WillPop = () => boolean | Promise<boolean>
 
+/** Something above the top page (a dialog, picker or sheet) that back reaches first. */
+export interface BackLayer {
+  /** The overlay went by other means (a button); its place in the history goes with it. */
+  release(): void
+}
+
+interface Layer {
+  /** True to close the overlay; false refuses back and keeps it open. */
+  readonly onBack: () => boolean
+  /** It has an entry of its own in the browser's history (so the browser's back reaches it). */
+  entry: boolean
+}
+
 /** Resolves a route name to its page; `known` is false for the not-found page. */
 export type RouteResolver = (name: string) => { component: Component; known: boolean }
 
@@ -53,6 +66,7 @@ export class TQNavigator {
   private history: RouterHistory | null = null
   private historyChain: Promise<void> = Promise.resolve()
   private pendingGo: Array<{ delta: number; done: () => void }> = []
+  private layers: Layer[] = []
 
   setRouteResolver(resolver: RouteResolver): void {
     this.resolveName = resolver
@@ -101,6 +115,7 @@ export class TQNavigator {
     if (options.preventDuplicates && top && top.component === component) return Promise.resolve(undefined)
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      this.dropLayerEntries()
       this.stack.value = [...this.stack.value, route]
       this.syncHistory((h) => h.push(this.pathOf(route)))
     })
@@ -114,13 +129,37 @@ export class TQNavigator {
   /** Closes the top page with a result. Returns false when only the first page is left. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false
+    this.dropLayerEntries()
     this.removeTop(1, result)
     this.historyGo(-1)
     return true
   }
 
-  /** Back button: asks the top page first; false when there is nothing to pop. */
+  /**
+   * Closes the page `key` when it is the top one. A page that is covered, or already
+   * leaving, never closes what lies above it (two quick taps on a back arrow close one page).
+   */
+  popPage(key: string, result?: unknown): boolean {
+    if (this.top?.key !== key) return false
+    return this.pop(result)
+  }
+
+  /**
+   * Back button: the top overlay first, then the top page, which is asked first; false
+   * when there is nothing to close.
+   */
   async maybePop(result?: unknown): Promise<boolean> {
+    const layer = this.layers[this.layers.length - 1]
+    if (layer) {
+      if (layer.onBack()) {
+        this.forget(layer)
+        if (layer.entry) {
+          layer.entry = false
+          this.historyGo(-1)
+        }
+      }
+      return true
+    }
     const top = this.top
     if (!top) return false
     const guard = this.willPop.get(top.key)
@@ -136,6 +175,7 @@ export class TQNavigator {
     while (keep > 1 && !predicate(s[keep - 1]!)) keep -= 1
     const count = s.length - keep
     if (count === 0) return
+    this.dropLayerEntries()
     this.removeTop(count, undefined)
     this.historyGo(-count)
   }
@@ -144,6 +184,7 @@ export class TQNavigator {
   pushReplacement<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      this.dropLayerEntries()
       const s = this.stack.value
       const old = s[s.length - 1]
       if (old) old.leaveAnimated = false
@@ -165,6 +206,7 @@ export class TQNavigator {
   pushAndRemoveUntil<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}, keep: (route: PageRoute) => boolean = () => false): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      this.dropLayerEntries()
       const s = this.stack.value
       let kept = s.length
       while (kept > 0 && !keep(s[kept - 1]!)) kept -= 1
@@ -196,6 +238,55 @@ export class TQNavigator {
   setWillPop(key: string, guard: WillPop | null): void {
     if (guard) this.willPop.set(key, guard)
     else this.willPop.delete(key)
+  }
+
+  // ---- overlays ----
+
+  /**
+   * An overlay above the pages claims back until it releases it: the back button (and, in
+   * the browser, the back of history, through an entry of the overlay's own) reaches the
+   * newest overlay first. `onBack` closes it and says true, or refuses with false.
+   */
+  holdBack(onBack: () => boolean): BackLayer {
+    const layer: Layer = { onBack, entry: false }
+    this.layers.push(layer)
+    const top = this.top
+    if (this.router && top) {
+      layer.entry = true
+      this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+    }
+    return {
+      release: () => {
+        if (!this.forget(layer) || !layer.entry) return
+        layer.entry = false
+        this.historyGo(-1)
+      },
+    }
+  }
+
+  /** Overlays that still claim back. */
+  get overlayCount(): number {
+    return this.layers.length
+  }
+
+  private forget(layer: Layer): boolean {
+    const i = this.layers.indexOf(layer)
+    if (i < 0) return false
+    this.layers.splice(i, 1)
+    return true
+  }
+
+  /**
+   * The overlays' history entries go before the pages change: overlays close with the page
+   * under them, and the page's own entry must be the one the change works on.
+   */
+  private dropLayerEntries(): void {
+    let count = 0
+    for (const layer of this.layers) {
+      if (layer.entry) count += 1
+      layer.entry = false
+    }
+    if (count > 0) this.historyGo(-count)
   }
 
   private removeTop(count: number, result: unknown): void {
@@ -279,6 +370,19 @@ export class TQNavigator {
 
   private async userBack(count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) {
+      const layer = this.layers[this.layers.length - 1]
+      if (layer) {
+        // The browser has taken the overlay's entry already.
+        layer.entry = false
+        if (layer.onBack()) {
+          this.forget(layer)
+        } else {
+          layer.entry = true
+          const top = this.top
+          if (top) this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+        }
+        continue
+      }
       const top = this.top
       if (!top || !this.canPop()) return
       const guard = this.willPop.get(top.key)
@@ -299,6 +403,8 @@ export interface PageContext {
   key: string
   name: string | null
   isTop: ComputedRef<boolean>
+  /** Closes this page when it is the top one; false (and nothing happens) otherwise. */
+  pop(result?: unknown): boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -307,5 +413,6 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 export function usePage(): PageContext {
   const page = inject(PAGE_CONTEXT, null)
   if (page) return page
-  return { key: '', name: null, isTop: computed(() => true) }
+  // Outside a page (an overlay, a test mount): the top page is the caller's.
+  return { key: '', name: null, isTop: computed(() => true), pop: (result) => rootNavigator.pop(result) }
 }

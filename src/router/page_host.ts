@@ -13,6 +13,7 @@ export const PageHost = defineComponent({
       key: route.key,
       name: route.name,
       isTop: computed(() => rootNavigator.top?.key === route.key),
+      pop: (result?: unknown) => rootNavigator.popPage(route.key, result),
     })
     return () => h(route.component, route.props)
   },

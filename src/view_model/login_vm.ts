@@ -193,9 +193,9 @@ export class LoginVM {
     return new Map([...first, ['terminal', terminal()], ['version', this.version], ['channel', this.channel]])
   }
 
-  /** Asks the server to text a code to the number; the answer is not read. */
-  getVirifyCode(mobilePhone: string): void {
-    void new TQApiMethod().getVirifyCode({ mobilePhone })
+  /** Asks the server to text a code to the number; true when it did (a refusal is toasted). */
+  getVirifyCode(mobilePhone: string): Promise<boolean> {
+    return new TQApiMethod().getVirifyCode({ mobilePhone })
   }
 
   /**

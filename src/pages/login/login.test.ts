@@ -70,8 +70,8 @@ describe('SMS login page: checks before anything is sent', () => {
     const w = open()
     await phoneField(w).setValue('138001380001234')
     await codeField(w).setValue('𠮷𠮷𠮷𠮷𠮷𠮷𠮷')
-    expect((phoneField(w).element as HTMLTextAreaElement).value).toBe(PHONE)
-    expect(Array.from((codeField(w).element as HTMLTextAreaElement).value)).toHaveLength(6)
+    expect((phoneField(w).element as HTMLInputElement).value).toBe(PHONE)
+    expect(Array.from((codeField(w).element as HTMLInputElement).value)).toHaveLength(6)
   })
 
   it('the consent row toggles the box; its links open the policy pages instead', async () => {
@@ -90,28 +90,65 @@ describe('SMS login page: checks before anything is sent', () => {
 })
 
 describe('SMS login page: the code countdown', () => {
-  it('counts 60 seconds from the first tick, and ignores taps meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  it('counts 60 seconds from the first second on, and ignores taps meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const w = open()
-    const ask = vi.spyOn(new LoginVM(), 'getVirifyCode').mockImplementation(() => undefined)
+    const ask = vi.spyOn(new LoginVM(), 'getVirifyCode').mockResolvedValue(true)
     await phoneField(w).setValue(PHONE)
     await codeButton(w).trigger('click')
     expect(ask).toHaveBeenCalledWith(PHONE)
-    // The label changes with the first tick.
+    // The label changes after the first second.
     expect(codeButton(w).text()).toBe('获取验证码')
-    vi.advanceTimersByTime(1000)
-    await w.vm.$nextTick()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton(w).text()).toBe('重新获取(59)')
     await codeButton(w).trigger('click')
     expect(ask).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(59_000)
-    await w.vm.$nextTick()
+    await vi.advanceTimersByTimeAsync(59_000)
     expect(codeButton(w).text()).toBe('重新获取(0)')
-    vi.advanceTimersByTime(1000)
-    await w.vm.$nextTick()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton(w).text()).toBe('获取验证码')
     await codeButton(w).trigger('click')
     expect(ask).toHaveBeenCalledTimes(2)
+  })
+
+  it('runs on the clock: after 30 s in the background it shows the seconds really left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const w = open()
+    vi.spyOn(new LoginVM(), 'getVirifyCode').mockResolvedValue(true)
+    await phoneField(w).setValue(PHONE)
+    await codeButton(w).trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeButton(w).text()).toBe('重新获取(59)')
+    // The web view sleeps: the clock moves on, no timer fires.
+    vi.setSystemTime(Date.now() + 30_000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await w.vm.$nextTick()
+    expect(codeButton(w).text()).toBe('重新获取(29)')
+    vi.setSystemTime(Date.now() + 40_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeButton(w).text()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['a refusal shows the server\'s message', { fail: { code: '500', message: '发送过于频繁' } }, ['发送过于频繁']],
+    ['a transport failure shows the client\'s toast', { status: 503, statusText: 'Service Unavailable' }, ['Service Unavailable']],
+  ])('%s, and the button works again at once', async (_c, failure, shownToasts) => {
+    control.add({ path: '/api/v1/service/sms/get', times: 1, ...failure })
+    const w = open()
+    await phoneField(w).setValue(PHONE)
+    await codeButton(w).trigger('click')
+    await vi.waitFor(() => expect(toasts).toEqual(shownToasts))
+    expect(codeButton(w).text()).toBe('获取验证码')
+    await codeButton(w).trigger('click')
+    await vi.waitFor(() => expect(control.requests.filter((r) => r.path === '/api/v1/service/sms/get')).toHaveLength(2))
+  })
+
+  it('the number and the code are one-line fields the phone can fill in', () => {
+    const w = open()
+    expect(phoneField(w).element.tagName).toBe('INPUT')
+    expect(phoneField(w).attributes('autocomplete')).toBe('tel')
+    expect(codeField(w).element.tagName).toBe('INPUT')
+    expect(codeField(w).attributes('autocomplete')).toBe('one-time-code')
   })
 })
 
@@ -136,7 +173,7 @@ describe('SMS login page: signing in', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['验证码错误']))
     await vi.waitFor(() => expect(toasts).toEqual(['验证码错误', '登录失败']), { timeout: 3000 })
     expect(pop).not.toHaveBeenCalled()
-    expect((codeField(w).element as HTMLTextAreaElement).value).toBe('111111')
+    expect((codeField(w).element as HTMLInputElement).value).toBe('111111')
     // Another try is possible.
     await codeField(w).setValue('246810')
     await loginButton(w).trigger('click')
