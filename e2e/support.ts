@@ -46,6 +46,35 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await page.locator('section.tq-page').first().waitFor()
 }
 
+/**
+ * A finger drag through the browser's own touch input (not events made up in the page):
+ * down at `from`, moved in `steps` small moves to `to`, lifted there.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The screens of the frame's parts that no shop screen shows yet (see `e2e/harness/`). */
+export async function harness<T extends string>(page: Page, call: T, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    async ([url, name, rest]) => {
+      const module = (await import(/* @vite-ignore */ url as string)) as Record<string, (...a: unknown[]) => unknown>
+      await module[name as string]!(...(rest as unknown[]))
+    },
+    ['/e2e/harness/frame_harness.ts', call, args] as const,
+  )
+}
+
 /** A preference as the app stored it. */
 export async function readPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)

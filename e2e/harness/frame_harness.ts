@@ -1,0 +1,33 @@
+import { defineComponent, h, ref } from 'vue'
+import { rootNavigator } from '@/router/navigator'
+import CommonRefresh from '@/uikit/common_refresh.vue'
+import { RefreshController } from '@/uikit/refresh_controller'
+import TQAppBar from '@/widgets/custom_appbar.vue'
+
+/**
+ * Screens the browser tests drive before the shop's own screens use these parts: each is
+ * a page on the app's own navigator, built from the frame's parts as a shop screen would.
+ */
+
+/** A list page; `endAtOnce` ends every refresh in the tick it starts (a guard, a cached answer). */
+export function pushRefreshPage(endAtOnce: boolean): void {
+  const RefreshPage = defineComponent({
+    name: 'HarnessRefreshPage',
+    setup() {
+      const controller = new RefreshController()
+      const pulls = ref(0)
+      function onRefresh(): void {
+        pulls.value += 1
+        if (endAtOnce) controller.refreshCompleted()
+        else setTimeout(() => controller.refreshCompleted(), 300)
+      }
+      const rows = Array.from({ length: 30 }, (_, i) => h('li', { style: 'height:44px;padding:0 16px;background:#fff;border-bottom:1px solid #eee' }, `第 ${i + 1} 行`))
+      return () =>
+        h('div', { style: 'flex:1;min-height:0;display:flex;flex-direction:column' }, [
+          h(TQAppBar, { title: `刷新 ${pulls.value}` }),
+          h('div', { style: 'flex:1;min-height:0' }, [h(CommonRefresh, { controller, onRefresh }, { default: () => h('ul', { style: 'margin:0;padding:0;list-style:none' }, rows) })]),
+        ])
+    },
+  })
+  void rootNavigator.push(RefreshPage, {}, { name: 'HarnessRefresh' })
+}
