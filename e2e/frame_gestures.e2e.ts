@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, harness, openApp, test, touchDrag } from './support'
+import { centre, doubleTap, expect, harness, openApp, test, touchDrag } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 
@@ -43,5 +43,23 @@ test.describe('pull to refresh', () => {
     await expect(topPage(page).locator('.van-pull-refresh__head')).not.toContainText('刷新中')
     await pullDown(page)
     await expect(topPage(page).getByText('刷新 2')).toBeVisible()
+  })
+})
+
+test.describe('double taps', () => {
+  test('two quick taps on a back arrow go back one page', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await harness(page, 'pushTitledPage', '第一页')
+    await harness(page, 'pushTitledPage', '第二页')
+    const back = topPage(page).getByRole('button', { name: '返回' })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-第二页')
+    await expect.poll(async () => (await back.boundingBox())?.x).toBeLessThan(10)
+    await doubleTap(page, await centre(back))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-第一页')
+    await page.waitForTimeout(500)
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+    await expect(topPage(page).getByText('第一页的内容')).toBeVisible()
   })
 })

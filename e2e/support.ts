@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export interface StandInOverride {
   path: string
@@ -103,3 +103,17 @@ export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors
 })
 
 export { expect }
+
+/** Two taps on one spot, `gapMs` apart (a quick double tap). */
+export async function doubleTap(page: Page, point: { x: number; y: number }, gapMs = 60): Promise<void> {
+  await page.touchscreen.tap(point.x, point.y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(point.x, point.y)
+}
+
+/** The middle of an element, for taps. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}

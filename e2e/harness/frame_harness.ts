@@ -31,3 +31,12 @@ export function pushRefreshPage(endAtOnce: boolean): void {
   })
   void rootNavigator.push(RefreshPage, {}, { name: 'HarnessRefresh' })
 }
+
+/** A plain pushed page under the shared title bar, with its back arrow. */
+export function pushTitledPage(title: string): void {
+  const TitledPage = defineComponent({
+    name: 'HarnessTitledPage',
+    setup: () => () => h('div', { style: 'flex:1;display:flex;flex-direction:column;background:#fff' }, [h(TQAppBar, { title }), h('p', { style: 'padding:16px' }, `${title}的内容`)]),
+  })
+  void rootNavigator.push(TitledPage, {}, { name: `Harness-${title}` })
+}
