@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readPref, test } from './support'
+import { centre, doubleTap, expect, openApp, readPref, test } from './support'
 
 const PHONE = '13800138000'
 
@@ -141,6 +141,45 @@ test.describe('SMS sign-in', () => {
     await page.getByRole('button', { name: '关闭' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     expect(await readPref(page, 'token')).toBeNull()
+  })
+})
+
+test.describe('quick double taps', () => {
+  test('two taps on "登录" 60 ms apart sign in once and close the page once', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await openShell(page)
+    await tab(page, '购物车').tap()
+    await oneKey(page).getByRole('button', { name: '短信登录' }).tap()
+    await page.getByPlaceholder('输入手机号码').fill(PHONE)
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    await page.getByPlaceholder('输入验证码').fill(await sentCode(page, PHONE))
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
+
+    await doubleTap(page, await centre(page.getByRole('button', { name: '登录', exact: true })))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await page.waitForTimeout(400)
+    const signIns = await page.evaluate(
+      () => (window as unknown as StandIns).__quenloMock.control.requests.filter((r) => r.path === '/api/v1/service/user/register').length,
+    )
+    expect(signIns).toBe(1)
+    await expect(page.getByText('登录失败')).toHaveCount(0)
+    await expect(page.getByText('验证码错误')).toHaveCount(0)
+  })
+
+  test('two taps on the one-click confirm 60 ms apart exchange one token', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true', isFirstShow: 'false' } })
+    await openShell(page)
+    await tab(page, '购物车').tap()
+    await oneKey(page).getByRole('checkbox', { name: '同意协议' }).tap()
+    await doubleTap(page, await centre(oneKey(page).getByRole('button', { name: '本机号码一键登录' })))
+    await expect(oneKey(page)).toHaveCount(0)
+    await expect.poll(() => readPref(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
+    await page.waitForTimeout(400)
+    const exchanges = await page.evaluate(
+      () => (window as unknown as StandIns).__quenloMock.control.requests.filter((r) => r.path === '/api/v1/service/user/sdkLogin').length,
+    )
+    expect(exchanges).toBe(1)
   })
 })
 

@@ -96,6 +96,18 @@ describe('ShanyanUtil', () => {
     expect(oneKeyStandIn.page).toBeNull()
   })
 
+  it('a second confirm of the same opening hands out no second token', async () => {
+    const calls = open()
+    await vi.waitFor(() => expect(oneKeyStandIn.page).not.toBeNull())
+    oneKeyStandIn.page!.state.consent = true
+    const page = oneKeyStandIn.page!
+    page.confirm()
+    page.confirm()
+    await vi.waitFor(() => expect(calls).toEqual(['open:true', 'token:ck1.', 'page:true']))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(calls).toEqual(['open:true', 'token:ck1.', 'page:true'])
+  })
+
   it('result 1011: the service closed the page itself; false', async () => {
     const calls = open()
     await vi.waitFor(() => expect(oneKeyStandIn.page).not.toBeNull())

@@ -282,6 +282,8 @@ export class ShanyanUtil {
   private onResult(result: OneKeyResult): void {
     const callbacks = this.resultCallbacks
     if (!callbacks) return
+    // Every result ends the page: one outcome per opening, so one carrier token at most.
+    this.resultCallbacks = null
     const manager = this.oneKeyLoginManager
     void manager.setLoadingVisibility({ visible: true }).catch(() => undefined)
     if (result.code === OneKeyCode.success && result.token) {

@@ -53,6 +53,8 @@ export interface SheetModel {
 export interface SheetState {
   consent: boolean
   loading: boolean
+  /** The page has given its one result; it answers no more taps. */
+  answered: boolean
 }
 
 /** The open sheet, for tests that drive it without tapping. */
@@ -199,7 +201,7 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
   private mount(): void {
     const theme = oneKeyStandIn.theme
     const model = sheetModel(theme, oneKeyStandIn.phoneNumber)
-    const state = reactive<SheetState>({ consent: initialConsent(theme), loading: false })
+    const state = reactive<SheetState>({ consent: initialConsent(theme), loading: false, answered: false })
     const page: OneKeyPage = {
       model,
       state,
@@ -238,7 +240,8 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
   }
 
   private confirm(state: SheetState, model: SheetModel): void {
-    if (!this.app || state.loading) return
+    // One result per opening, however fast the button is tapped again.
+    if (!this.app || state.loading || state.answered) return
     this.notifyListeners('authPageAction', { type: 2, code: state.consent ? 1 : 0, message: '点击登录按钮' })
     if (!state.consent) {
       TQToast.showToast(model.uncheckedToast)
@@ -249,6 +252,7 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
       code === OneKeyCode.success
         ? { code, message: '获取token成功', token: makeCarrierToken(oneKeyStandIn.phoneNumber) }
         : { code, message: code === OneKeyCode.userCancel ? '用户取消' : '获取token失败' }
+    state.answered = true
     if (code === OneKeyCode.userCancel) this.unmount()
     this.notifyListeners('oneKeyLoginResult', result)
   }
