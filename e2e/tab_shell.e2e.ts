@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './support'
+import { centre, doubleTap, expect, openApp, test } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -54,7 +54,22 @@ test.describe('main tab shell', () => {
     await expect(shownTab(page)).toHaveAttribute('data-tab', '2')
   })
 
-
+  test('two quick taps on the cart tab while signed out open the one-click page once', async ({ page }) => {
+    await openShell(page)
+    await page.waitForFunction(() => !!(window as unknown as { __quenloOneKey?: unknown }).__quenloOneKey)
+    // As on a phone, the page takes a moment to come up.
+    await page.evaluate(() => ((window as unknown as { __quenloOneKey: { openDelayMs: number } }).__quenloOneKey.openDelayMs = 300))
+    await doubleTap(page, await centre(tab(page, '购物车')))
+    const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await expect(oneKey).toHaveCount(1)
+    await page.waitForTimeout(400)
+    expect(await page.evaluate(() => (window as unknown as { __quenloOneKey: { openRequests: number } }).__quenloOneKey.openRequests)).toBe(1)
+    await oneKey.getByRole('button', { name: '随便逛逛' }).tap()
+    await expect(oneKey).toHaveCount(0)
+    // Closed once, the page can open again.
+    await tab(page, '购物车').tap()
+    await expect(oneKey).toHaveCount(1)
+  })
 
   test('signed in, the cart badge shows the server count; the shell at 375 x 667', async ({ page }, testInfo) => {
     const count = { path: '/api/v1/service/order/count_cart', body: { code: '0', success: true, message: '操作成功', result: 12 } }

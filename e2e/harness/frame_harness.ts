@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test screen is built where it is pushed */
 import { defineComponent, h, ref } from 'vue'
 import { rootNavigator } from '@/router/navigator'
 import CommonRefresh from '@/uikit/common_refresh.vue'

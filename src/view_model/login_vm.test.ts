@@ -204,6 +204,17 @@ describe('one-click sign-in', () => {
     expect(s.isLogin).toBe(false)
   })
 
+  it('one page at a time: a second call while it comes up asks for none; once closed it opens again', async () => {
+    const s = fresh()
+    oneKeyStandIn.openDelayMs = 30
+    await Promise.all([s.showOneKey(navigatorStub().nav), s.showOneKey(navigatorStub().nav)])
+    await vi.waitFor(() => expect(oneKeyStandIn.page).not.toBeNull())
+    expect(oneKeyStandIn.openRequests).toBe(1)
+    oneKeyStandIn.page!.close()
+    await s.showOneKey(navigatorStub().nav)
+    await vi.waitFor(() => expect(oneKeyStandIn.openRequests).toBe(2))
+  })
+
   it('signed in already: no page, the callback told true at once', async () => {
     const s = fresh()
     s.isLogin = true

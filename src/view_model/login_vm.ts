@@ -52,6 +52,8 @@ export class LoginVM {
   loginCallback: LoginCallback = nothing
   /** Told whether the one-click page produced a carrier token. */
   authResultCallback: LoginCallback = nothing
+  /** The one-click page is open or coming up. */
+  private oneKeyOpen = false
   /** Receives every fetched account: the personal page's order counts. */
   personInfoController: LoginInfoReceiver | null = null
 
@@ -265,7 +267,14 @@ export class LoginVM {
       this.report(true)
       return
     }
+    // One page at a time: a second quick tap while it comes up opens no second one.
+    if (this.oneKeyOpen) return
+    this.oneKeyOpen = true
+    const ended = (): void => {
+      this.oneKeyOpen = false
+    }
     const toSmsLogin = (): void => {
+      ended()
       // A sign-in on the SMS page never runs what waited for the one-click one.
       this.dropPending()
       void context.pushNamed('Login')
@@ -276,6 +285,7 @@ export class LoginVM {
         toSmsLogin()
       },
       (ok) => {
+        ended()
         if (!ok) this.dropPending()
         this.authResultCallback(ok)
       },

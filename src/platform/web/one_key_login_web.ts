@@ -83,6 +83,10 @@ export const oneKeyStandIn = {
   theme: null as AuthThemeConfig | null,
   /** How many times the page opened. */
   opens: 0,
+  /** How many times the app asked for the page, shown or not. */
+  openRequests: 0,
+  /** How long the page takes to come up (a phone's takes a moment). */
+  openDelayMs: 0,
   page: null as OneKeyPage | null,
   reset(): void {
     this.initCode = OneKeyCode.success
@@ -95,6 +99,8 @@ export const oneKeyStandIn = {
     this.initRefused = false
     this.theme = null
     this.opens = 0
+    this.openRequests = 0
+    this.openDelayMs = 0
     this.page?.dismiss()
     this.page = null
   },
@@ -182,6 +188,8 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
   }
 
   async openLoginAuth(): Promise<OneKeyAnswer> {
+    oneKeyStandIn.openRequests += 1
+    if (oneKeyStandIn.openDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, oneKeyStandIn.openDelayMs))
     if (oneKeyStandIn.initRefused) return { code: NOT_INITIALISED_CODE, message: '未初始化' }
     if (oneKeyStandIn.openCode !== OneKeyCode.success) return { code: oneKeyStandIn.openCode, message: '拉起授权页失败' }
     if (this.app) return { code: OneKeyCode.success }
