@@ -63,3 +63,76 @@ test.describe('double taps', () => {
     await expect(topPage(page).getByText('第一页的内容')).toBeVisible()
   })
 })
+
+test.describe('back with an overlay open', () => {
+  const overlays = [
+    ['confirm', page => page.getByRole('dialog', { name: '确定删除该地址吗？' })],
+    ['picker', page => page.getByRole('dialog', { name: '选择' })],
+    ['photo', page => page.getByRole('dialog', { name: '选择图片' })],
+    ['logout', page => page.getByRole('dialog', { name: '确认退出登录' })],
+  ] as const satisfies ReadonlyArray<readonly [string, (page: Page) => ReturnType<Page['getByRole']>]>
+
+  test('back closes the dialog, picker or sheet first, then the page', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await harness(page, 'pushTitledPage', '设置')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-设置')
+    for (const [kind, overlay] of overlays) {
+      await harness(page, 'openOverlayOf', kind)
+      await expect(overlay(page)).toBeVisible()
+      await page.goBack()
+      await expect(overlay(page), kind).toHaveCount(0)
+      await expect(topPage(page), kind).toHaveAttribute('data-page', 'Harness-设置')
+    }
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('over the first page, back closes the overlay and the app stays', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await harness(page, 'openOverlayOf', 'confirm')
+    await page.goBack()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    // A closed overlay leaves nothing behind in the history: a dialog answered by its button neither.
+    await harness(page, 'openOverlayOf', 'confirm')
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await harness(page, 'pushTitledPage', '详情')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('a dialog only its buttons answer stays on back, and so does its page', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await harness(page, 'pushTitledPage', '表单')
+    await harness(page, 'openOverlayOf', 'buttonsOnly')
+    const dialog = page.getByRole('dialog', { name: '请先阅读并同意' })
+    await page.goBack()
+    await expect(dialog).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-表单')
+    await dialog.getByRole('button', { name: '知道了' }).tap()
+    await expect(dialog).toHaveCount(0)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('back closes the one-click page and the shell stays on its tab', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await expect(oneKey).toBeVisible()
+    await page.goBack()
+    await expect(oneKey).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    // Closed, not stuck: the cart tab asks again.
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await expect(oneKey).toBeVisible()
+  })
+})

@@ -4,6 +4,11 @@ import { rootNavigator } from '@/router/navigator'
 import CommonRefresh from '@/uikit/common_refresh.vue'
 import { RefreshController } from '@/uikit/refresh_controller'
 import TQAppBar from '@/widgets/custom_appbar.vue'
+import { BaseCommonDialog } from '@/dialog/base_common_dialog'
+import BaseCommonDialogView from '@/dialog/base_common_dialog.vue'
+import { openOverlay } from '@/dialog/dialog_host'
+import { CustomSelect, LogOutDialog } from '@/widgets/custom_dialog'
+import { TQCustomImgSelect } from '@/widgets/img_select'
 
 /**
  * Screens the browser tests drive before the shop's own screens use these parts: each is
@@ -34,10 +39,34 @@ export function pushRefreshPage(endAtOnce: boolean): void {
 }
 
 /** A plain pushed page under the shared title bar, with its back arrow. */
-export function pushTitledPage(title: string): void {
+export function pushTitledPage(title: string): Promise<void> {
   const TitledPage = defineComponent({
     name: 'HarnessTitledPage',
     setup: () => () => h('div', { style: 'flex:1;display:flex;flex-direction:column;background:#fff' }, [h(TQAppBar, { title }), h('p', { style: 'padding:16px' }, `${title}的内容`)]),
   })
   void rootNavigator.push(TitledPage, {}, { name: `Harness-${title}` })
+  return rootNavigator.historySettled()
+}
+
+/** Opens one of the frame's overlays over the top page; done once the history has its entry. */
+export async function openOverlayOf(kind: 'confirm' | 'picker' | 'photo' | 'logout' | 'buttonsOnly'): Promise<void> {
+  switch (kind) {
+    case 'confirm':
+      BaseCommonDialog.show({ message: '确定删除该地址吗？', cancelText: '取消', confirmText: '确定' })
+      break
+    case 'picker':
+      void CustomSelect.singleSelect([{ name: '男' }, { name: '女' }], () => undefined, (close) => close())
+      break
+    case 'photo':
+      void TQCustomImgSelect.imageSelect(() => undefined)
+      break
+    case 'logout':
+      LogOutDialog.show('确认退出登录', { text: '取消' }, { text: '确定' })
+      break
+    case 'buttonsOnly':
+      // A question only its buttons answer.
+      openOverlay(BaseCommonDialogView, { message: '请先阅读并同意', confirmText: '知道了' }, { closeOnBack: false })
+      break
+  }
+  await rootNavigator.historySettled()
 }

@@ -1,7 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { rootNavigator } from '@/router/navigator'
 import { BaseCommonDialog } from './base_common_dialog'
-import { closeAllOverlays } from './dialog_host'
+import BaseCommonDialogView from './base_common_dialog.vue'
+import { closeAllOverlays, openOverlay } from './dialog_host'
 
 const dialog = () => document.querySelector('[role="dialog"]')
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button'))
@@ -52,5 +55,31 @@ describe('confirmation dialog', () => {
     await flushPromises()
     buttons()[0]!.click()
     expect(await no).toBe(false)
+  })
+
+  it('the back button closes the newest overlay first, then the page; one answered by its buttons only stays', async () => {
+    rootNavigator.setRouteResolver(() => ({ component: defineComponent({ render: () => h('div') }), known: true }))
+    rootNavigator.setRoot('Home')
+    void rootNavigator.push(defineComponent({ render: () => h('div') }))
+    const cancelled = BaseCommonDialog.ask({ message: '删除？', cancelText: '取消', confirmText: '删除' })
+    openOverlay(BaseCommonDialogView, { message: '必须回答', confirmText: '好' }, { closeOnBack: false })
+    await flushPromises()
+    expect(rootNavigator.overlayCount).toBe(2)
+
+    const shown = () => Array.from(document.querySelectorAll('[role="dialog"]'), (d) => d.getAttribute('aria-label'))
+    await expect(rootNavigator.maybePop()).resolves.toBe(true)
+    await flushPromises()
+    expect(shown()).toEqual(['删除？', '必须回答'])
+    expect(rootNavigator.length).toBe(2)
+    buttons().find((b) => b.textContent?.trim() === '好')!.click()
+    await flushPromises()
+    expect(shown()).toEqual(['删除？'])
+
+    await expect(rootNavigator.maybePop()).resolves.toBe(true)
+    await expect(cancelled).resolves.toBe(false)
+    expect(dialog()).toBeNull()
+    expect(rootNavigator.length).toBe(2)
+    await expect(rootNavigator.maybePop()).resolves.toBe(true)
+    expect(rootNavigator.length).toBe(1)
   })
 })

@@ -1,5 +1,5 @@
 import { createApp, h, reactive, watch, type Component } from 'vue'
-import { rootNavigator } from '@/router/navigator'
+import { rootNavigator, type BackLayer } from '@/router/navigator'
 
 export interface OverlayHandle {
   /** Starts closing (sheets slide out first); closing twice is harmless. */
@@ -17,13 +17,28 @@ export interface OverlayProps {
   onClosed: () => void
 }
 
+export interface OverlayOptions {
+  /** False for an overlay that only its own buttons close (back then does nothing). */
+  closeOnBack?: boolean
+}
+
 const open = new Set<OverlayHandle>()
 
 /**
- * Shows a dialog or sheet above every page. It belongs to the page under it: when that page
- * is covered by a new page or closes, the overlay closes too.
+ * Back (Android's button, the browser's) reaches what is shown above the pages first, the
+ * newest first: `onBack` closes it (true) or refuses (false). For views that show
+ * themselves above the app without the host; release it when they go.
  */
-export function openOverlay(component: Component, props: Record<string, unknown> = {}): OverlayHandle {
+export function claimBack(onBack: () => boolean): BackLayer {
+  return rootNavigator.holdBack(onBack)
+}
+
+/**
+ * Shows a dialog or sheet above every page. It belongs to the page under it: when that page
+ * is covered by a new page or closes, the overlay closes too. Back closes it before the page,
+ * unless `closeOnBack` is false.
+ */
+export function openOverlay(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}): OverlayHandle {
   const state = reactive({ show: true })
   const host = document.createElement('div')
   host.className = 'tq-overlay-host'
@@ -40,6 +55,7 @@ export function openOverlay(component: Component, props: Record<string, unknown>
   function destroy(): void {
     if (destroyed) return
     destroyed = true
+    back.release()
     stopWatch()
     open.delete(handle)
     // Gone from the screen at once; the view is torn down after its last update.
@@ -50,6 +66,8 @@ export function openOverlay(component: Component, props: Record<string, unknown>
 
   const handle: OverlayHandle = {
     close: () => {
+      // Closing (a sheet still sliding out) it claims back no more.
+      back.release()
       state.show = false
     },
     get isOpen() {
@@ -65,6 +83,11 @@ export function openOverlay(component: Component, props: Record<string, unknown>
     },
   )
 
+  const back = claimBack(() => {
+    if (options.closeOnBack === false) return false
+    handle.close()
+    return true
+  })
   open.add(handle)
   app.mount(host)
   return handle

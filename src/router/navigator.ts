@@ -315,6 +315,11 @@ export class TQNavigator {
     if (top) this.syncHistory((h) => h.replace(this.pathOf(top)))
   }
 
+  /** Resolves once the browser's history has caught up with the stack and its overlays. */
+  historySettled(): Promise<void> {
+    return this.historyChain
+  }
+
   private pathOf(route: PageRoute): string {
     return `/${encodeURIComponent(route.name ?? componentName(route.component))}`
   }

@@ -1,6 +1,8 @@
 import { WebPlugin } from '@capacitor/core'
 import { createApp, reactive, type App } from 'vue'
 import { isDebugBuild } from '@/constant/app_config'
+import { claimBack } from '@/dialog/dialog_host'
+import type { BackLayer } from '@/router/navigator'
 import { ImgAssets } from '@/constant/image_assets'
 import { TQToast } from '@/utils/toast_tool'
 import { TQUtils } from '@/utils/utils'
@@ -168,6 +170,7 @@ function initialConsent(theme: AuthThemeConfig | null): boolean {
 export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
   private app: App | null = null
   private host: HTMLElement | null = null
+  private back: BackLayer | null = null
 
   async init(options: { appId: string }): Promise<OneKeyAnswer> {
     oneKeyStandIn.appId = options.appId
@@ -236,10 +239,17 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginPlugin {
     app.mount(host)
     this.app = app
     this.host = host
+    // Back leaves the page as its close mark does, before it reaches the page beneath.
+    this.back = claimBack(() => {
+      this.userClose()
+      return true
+    })
     oneKeyStandIn.page = page
   }
 
   private unmount(): void {
+    this.back?.release()
+    this.back = null
     this.app?.unmount()
     this.host?.remove()
     this.app = null
