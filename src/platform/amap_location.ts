@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { webStandIn } from './web_stand_in'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -64,7 +65,7 @@ export interface AmapLocationPlugin {
 }
 
 export const AmapLocation = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
-  web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
+  web: webStandIn('map', import.meta.env.DEV && (() => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()))),
 })
 
 /** A place with nothing set: the search page's choice before the user picked one. */

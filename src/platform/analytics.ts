@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { webStandIn } from './web_stand_in'
 
 /** The analytics SDK: start with the two app keys and a channel; the channel it was built with. */
 export interface AnalyticsPlugin {
@@ -8,7 +9,7 @@ export interface AnalyticsPlugin {
 }
 
 export const Analytics = registerPlugin<AnalyticsPlugin>('QuenloAnalytics', {
-  web: () => import('./web/analytics_web').then((m) => new m.AnalyticsWeb()),
+  web: webStandIn('analytics', import.meta.env.DEV && (() => import('./web/analytics_web').then((m) => new m.AnalyticsWeb()))),
 })
 
 /**

@@ -8,13 +8,14 @@ import { AmapLocation } from './amap_location'
  */
 export const MapPrivacy = {
   apply(agreed: boolean): void {
-    void AmapLocation.updatePrivacyShow({ hasShow: true, hasContains: true })
-    void AmapLocation.updatePrivacyAgree({ hasAgree: agreed })
+    // Without the map (the web build) there is nothing to tell.
+    void AmapLocation.updatePrivacyShow({ hasShow: true, hasContains: true }).catch(() => undefined)
+    void AmapLocation.updatePrivacyAgree({ hasAgree: agreed }).catch(() => undefined)
   },
 
   start(agreed: boolean): void {
     MapPrivacy.apply(agreed)
     const ios = Capacitor.getPlatform() === 'ios'
-    void AmapLocation.init(ios ? { iosKey: AppConfig.amapIosKey, https: true } : {})
+    void AmapLocation.init(ios ? { iosKey: AppConfig.amapIosKey, https: true } : {}).catch(() => undefined)
   },
 }

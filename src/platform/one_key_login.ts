@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { webStandIn } from './web_stand_in'
 
 /** Result codes of the carriers' one-click login service. */
 export const OneKeyCode = {
@@ -162,5 +163,5 @@ export interface OneKeyLoginPlugin {
 }
 
 export const OneKeyLogin = registerPlugin<OneKeyLoginPlugin>('QuenloOneKeyLogin', {
-  web: () => import('./web/one_key_login_web').then((m) => new m.OneKeyLoginWeb()),
+  web: webStandIn('one-click login', import.meta.env.DEV && (() => import('./web/one_key_login_web').then((m) => new m.OneKeyLoginWeb()))),
 })

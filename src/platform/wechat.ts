@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { webStandIn } from './web_stand_in'
 
 /** Where a share goes: a chat, or the moments timeline. */
 export type WeChatScene = 'session' | 'timeline'
@@ -71,5 +72,5 @@ export interface WeChatPlugin {
 // ---- WeChat Pay: end ----
 
 export const WeChat = registerPlugin<WeChatPlugin>('QuenloWeChat', {
-  web: () => import('./web/wechat_web').then((m) => new m.WeChatWeb()),
+  web: webStandIn('WeChat', import.meta.env.DEV && (() => import('./web/wechat_web').then((m) => new m.WeChatWeb()))),
 })
