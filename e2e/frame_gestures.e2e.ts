@@ -136,3 +136,36 @@ test.describe('back with an overlay open', () => {
     await expect(oneKey).toBeVisible()
   })
 })
+
+test.describe('a page that cannot load', () => {
+  test.use({ expectedConsoleErrors: /Failed to load resource|Failed to fetch dynamically imported module/ })
+
+  test('offline, a page shows "加载失败" with a retry and a back arrow; online again, the retry opens it', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await expect(oneKey).toBeVisible()
+    await page.context().setOffline(true)
+    await oneKey.getByRole('button', { name: '短信登录' }).tap()
+    await expect(topPage(page).getByText('加载失败')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '重试' }).tap()
+    await expect(topPage(page).getByText('加载失败')).toBeVisible()
+
+    await page.context().setOffline(false)
+    await topPage(page).getByRole('button', { name: '重试' }).tap()
+    await expect(topPage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
+    await expect(topPage(page).getByText('加载失败')).toHaveCount(0)
+  })
+
+  test('the back arrow leaves a page that could not load', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await page.context().setOffline(true)
+    await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' }).tap()
+    await expect(topPage(page).getByText('加载失败')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+})

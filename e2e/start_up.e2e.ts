@@ -121,41 +121,25 @@ test.describe('every start', () => {
 
 test.describe('session check', () => {
   test('a stored token and a live heartbeat keep the session', async ({ page }) => {
-    // A session the stand-in knows: sign in through its API first.
-    await openApp(page, { prefs: agreed })
-    const token = await page.evaluate(async () => {
-      const mock = (window as unknown as { __quenloMock: { db: { state: { sessions: Array<{ token: string; userId: string }> }; save(): void } } }).__quenloMock
-      mock.db.state.sessions.push({ token: 'live-token', userId: '10086' })
-      mock.db.save()
-      return 'live-token'
-    })
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token)
-    await page.reload()
-    await expect(page.getByText(/^跳过/)).toBeVisible()
+    await openApp(page, { prefs: agreed, signedInAs: '10086' })
+    const token = await readPref(page, 'token')
     await page.getByText(/^跳过/).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
-    await expect.poll(() => readPref(page, 'token')).toBe('live-token')
+    await expect.poll(() => readPref(page, 'token')).toBe(token)
     await page.getByRole('tab', { name: '购物车' }).tap()
     await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
   })
 
   test('a session restored after the shell opened shows the cart badge', async ({ page }) => {
-    await openApp(page, { prefs: agreed })
-    await page.evaluate(() => {
-      const mock = (window as unknown as { __quenloMock: { db: { state: { sessions: Array<{ token: string; userId: string }> }; save(): void } } }).__quenloMock
-      mock.db.state.sessions.push({ token: 'late-token', userId: '10086' })
-      mock.db.save()
-      localStorage.setItem('CapacitorStorage.token', 'late-token')
-      ;(window as unknown as { __QUENLO_MOCK_INIT__: unknown }).__QUENLO_MOCK_INIT__ = []
-    })
-    await page.addInitScript(() => {
-      ;(window as unknown as { __QUENLO_MOCK_INIT__: unknown }).__QUENLO_MOCK_INIT__ = [
+    await openApp(page, {
+      prefs: agreed,
+      signedInAs: '10086',
+      standIn: [
         { path: '/api/v1/service/user/heartbeat', delayMs: 1500, times: 1 },
         { path: '/api/v1/service/order/count_cart', body: { code: '0', success: true, message: '', result: 5 } },
-      ]
+      ],
     })
-    await page.reload()
     await page.getByText(/^跳过/).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(page.getByRole('tab', { name: '购物车' }).getByTestId('cart-badge')).toHaveText('5')

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test'
 
 export interface StandInOverride {
   path: string
@@ -80,23 +80,76 @@ export async function readPref(page: Page, key: string): Promise<string | null> 
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
 }
 
+/** A mainland mobile number anywhere in a text (not inside a longer run of digits). */
+const PHONE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/
+/** Query parameters and headers whose values are secrets. */
+const SECRET_PARAMS = /^(mobilephone|mobile|phone|smscode|token)$/i
+const SECRET_HEADERS = ['x-access-token']
+
+/** What the page sent or was given that must never reach its console: tokens, codes, numbers. */
+function secretsOf(url: string, headers: Record<string, string>): string[] {
+  const found: string[] = []
+  try {
+    for (const [name, value] of new URL(url).searchParams) if (SECRET_PARAMS.test(name) && value.length >= 4) found.push(value)
+  } catch {
+    // not an address with a query
+  }
+  for (const name of SECRET_HEADERS) {
+    const value = headers[name]
+    if (value && value.length >= 4) found.push(value)
+  }
+  return found
+}
+
+/** A console line as the developer sees it: its text and the values of its arguments. */
+async function consoleLine(msg: ConsoleMessage): Promise<string> {
+  const values = await Promise.all(msg.args().map((arg) => arg.jsonValue().then((v: unknown) => JSON.stringify(v) ?? '', () => '')))
+  return [msg.text(), ...values].join(' ')
+}
+
 /**
  * Every test fails on a console error or an uncaught exception in the page. A test that
- * cuts the network on purpose lists the browser's own resource errors it expects.
+ * cuts the network on purpose names the browser's own resource errors it expects.
+ *
+ * And every test fails when any console line (of any level) holds a secret: the session
+ * token, an SMS code or a phone number, as the page sent or received them.
  */
-export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors: RegExp | RegExp[] }>({
   expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, expectedConsoleErrors }, use) => {
+      const expected = ([] as RegExp[]).concat(expectedConsoleErrors)
       const errors: string[] = []
+      const lines: Array<Promise<string>> = []
+      const secrets = new Set<string>()
+      const answers: Array<Promise<void>> = []
       page.on('console', (msg) => {
+        lines.push(consoleLine(msg))
         if (msg.type() !== 'error') return
-        if (expectedConsoleErrors.some((re) => re.test(msg.text()))) return
+        if (expected.some((re) => re.test(msg.text()))) return
         errors.push(msg.text())
       })
       page.on('pageerror', (err) => errors.push(err.message))
+      page.on('request', (request) => {
+        for (const secret of secretsOf(request.url(), request.headers())) secrets.add(secret)
+      })
+      page.on('response', (response) => {
+        if (!/\/api\/v1\//.test(response.url())) return
+        answers.push(
+          response.json().then(
+            (body: unknown) => {
+              const token = (body as { token?: unknown } | null)?.token
+              if (typeof token === 'string' && token.length >= 4) secrets.add(token)
+            },
+            () => undefined,
+          ),
+        )
+      })
       await use(errors)
       expect(errors, 'console errors').toEqual([])
+      await Promise.all(answers)
+      const leaks = (await Promise.all(lines)).filter((line) => PHONE_NUMBER.test(line) || [...secrets].some((secret) => line.includes(secret)))
+      expect(leaks, 'console lines holding a token, an SMS code or a phone number').toEqual([])
     },
     { auto: true },
   ],

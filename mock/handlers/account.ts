@@ -107,8 +107,9 @@ export const handlers: HttpHandler[] = [
     const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
     db.state.smsCodes[phone] = code
     db.save()
-    // The stand-in's "SMS": a developer clicking through reads the code here.
-    console.info(`[stand-in] 短信验证码 ${code} 已发送至 ${masked(phone)}`)
+    // The stand-in's "SMS": a developer clicking through reads the code here. Browser tests
+    // read it from the stand-in's state instead, and let no secret reach the console.
+    if (!globalThis.navigator?.webdriver) console.info(`[stand-in] 短信验证码 ${code} 已发送至 ${masked(phone)}`)
     return ok(null)
   }),
 

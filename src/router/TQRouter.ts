@@ -1,4 +1,5 @@
 import { defineAsyncComponent, markRaw, type AsyncComponentLoader, type Component } from 'vue'
+import { lazyPage } from './lazy_page'
 import SpalshPage from '@/pages/login/splash_page.vue'
 
 type Loader = AsyncComponentLoader
@@ -71,7 +72,7 @@ export class TQRouter {
     if (cached) return { component: cached, known: true }
     const loader = loaderOf(name)
     if (!loader) return { component: TQRouter.onGenerateRoute(name), known: false }
-    const page = markRaw(defineAsyncComponent(loader))
+    const page = lazyPage(name, loader)
     pages.set(name, page)
     return { component: page, known: true }
   }

@@ -251,9 +251,9 @@ export class TQNavigator {
     const layer: Layer = { onBack, entry: false }
     this.layers.push(layer)
     const top = this.top
-    if (this.router && top) {
+    if (this.history && top) {
       layer.entry = true
-      this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+      this.syncHistory((h) => h.push(this.pathOf(top)))
     }
     return {
       release: () => {
@@ -384,7 +384,7 @@ export class TQNavigator {
         } else {
           layer.entry = true
           const top = this.top
-          if (top) this.syncHistory(() => this.router?.push({ path: this.pathOf(top), force: true }))
+          if (top) this.syncHistory((h) => h.push(this.pathOf(top)))
         }
         continue
       }

@@ -1,0 +1,64 @@
+import { defineComponent, h, markRaw, ref, shallowRef, type AsyncComponentLoader, type Component } from 'vue'
+import PageLoadFailed from './page_load_failed.vue'
+
+export type PageLoader = AsyncComponentLoader
+
+/** A loaded chunk hands over its module; a page already at hand comes as itself. */
+function pageOf(loaded: unknown): Component {
+  const m = loaded as { default?: Component; __esModule?: boolean; [Symbol.toStringTag]?: string }
+  return markRaw(m.__esModule || m[Symbol.toStringTag] === 'Module' ? m.default! : (loaded as Component))
+}
+
+/**
+ * A page whose code loads on first use. When the load fails (offline, a new version on the
+ * server) the page says so with a retry instead of staying blank; a later attempt, from the
+ * retry or a new opening, loads afresh.
+ */
+export function lazyPage(name: string, load: PageLoader): Component {
+  let loaded: Component | null = null
+  let loading: Promise<Component> | null = null
+
+  function fetchPage(): Promise<Component> {
+    loading ??= load().then(
+      (module) => (loaded = pageOf(module)),
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+
+  return markRaw(
+    defineComponent({
+      name: `Lazy${name}`,
+      inheritAttrs: false,
+      setup(_, { attrs }) {
+        const page = shallowRef<Component | null>(loaded)
+        const failed = ref(false)
+        const retrying = ref(false)
+
+        function attempt(): void {
+          retrying.value = failed.value
+          fetchPage().then(
+            (component) => {
+              page.value = component
+              failed.value = false
+            },
+            () => {
+              failed.value = true
+              retrying.value = false
+            },
+          )
+        }
+        if (!page.value) attempt()
+
+        return () => {
+          if (page.value) return h(page.value, attrs)
+          if (failed.value) return h(PageLoadFailed, { retrying: retrying.value, onRetry: attempt })
+          return null
+        }
+      },
+    }),
+  )
+}
