@@ -5,7 +5,8 @@ import { AppConfig } from '@/constant/app_config'
 /**
  * Where a network picture is shown from. The web build hands the address to the browser,
  * whose own cache keeps it. On a phone the picture is fetched once through native HTTP
- * with the app's "Referer" header and kept in the cache directory.
+ * with the app's "Referer" header, kept in the cache directory and shown from that file:
+ * no picture is held in memory as text, so grids of hundreds of goods stay light.
  */
 const inFlight = new Map<string, Promise<string>>()
 
@@ -17,18 +18,34 @@ function cacheName(url: string): string {
   return `${IMAGE_CACHE_DIR}/${(hash >>> 0).toString(16)}_${url.length}`
 }
 
+/** The cached file as an address the web view can show, or null when it is not there. */
+async function cachedFile(path: string): Promise<string | null> {
+  try {
+    const info = await Filesystem.stat({ path, directory: Directory.Cache })
+    return info.type === 'file' && info.size > 0 ? Capacitor.convertFileSrc(info.uri) : null
+  } catch {
+    return null
+  }
+}
+
 async function loadNative(url: string): Promise<string> {
   const path = cacheName(url)
-  try {
-    const cached = await Filesystem.readFile({ path, directory: Directory.Cache })
-    if (typeof cached.data === 'string') return `data:image/*;base64,${cached.data}`
-  } catch {
-    // not cached yet
-  }
+  const cached = await cachedFile(path)
+  if (cached) return cached
   const answer = await CapacitorHttp.get({ url, headers: { Referer: AppConfig.imageRefererHost }, responseType: 'blob' })
   if (answer.status < 200 || answer.status >= 300 || typeof answer.data !== 'string') throw new Error(`image ${answer.status}`)
-  await Filesystem.writeFile({ path, directory: Directory.Cache, data: answer.data, recursive: true }).catch(() => undefined)
-  return `data:image/*;base64,${answer.data}`
+  try {
+    const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: answer.data, recursive: true })
+    return Capacitor.convertFileSrc(uri)
+  } catch {
+    // No room in the cache: this once the picture shows from the answer itself.
+    return `data:image/*;base64,${answer.data}`
+  }
+}
+
+/** Loads that have not settled yet (a settled one keeps nothing here). */
+export function imageLoadsInFlight(): number {
+  return inFlight.size
 }
 
 /** Resolves to an address an <img> can show; rejects when the picture cannot be had. */
@@ -36,9 +53,9 @@ export function resolveImage(url: string, options: { withReferer?: boolean } = {
   if (!Capacitor.isNativePlatform() || options.withReferer === false) return Promise.resolve(url)
   let p = inFlight.get(url)
   if (!p) {
-    p = loadNative(url)
+    // Several views asking at once share one download.
+    p = loadNative(url).finally(() => inFlight.delete(url))
     inFlight.set(url, p)
-    p.catch(() => inFlight.delete(url))
   }
   return p
 }

@@ -1,8 +1,8 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Media } from '@capacitor-community/media'
+import { Capacitor } from '@capacitor/core'
 import { PrintUtils } from '@/utils/utils'
 
-/** The folder saved pictures go to. */
+/** The photo album saved pictures go to. */
 export const ALBUM_NAME = 'torvane'
 
 /**
@@ -33,12 +33,7 @@ export function safeImageFileName(address: string): string {
 }
 
 /** The picture's bytes by a plain GET of its own: no app headers, no cookies, no token. */
-async function getData(address: string): Promise<Blob | string> {
-  if (Capacitor.isNativePlatform()) {
-    const answer = await CapacitorHttp.get({ url: address, responseType: 'blob' })
-    if (answer.status < 200 || answer.status >= 300 || typeof answer.data !== 'string') throw new Error(`download ${answer.status}`)
-    return answer.data
-  }
+async function getData(address: string): Promise<Blob> {
   const answer = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' })
   if (!answer.ok) throw new Error(`download ${answer.status}`)
   return answer.blob()
@@ -56,22 +51,33 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000)
 }
 
+/** The photo album the app saves to, made on first use. */
+async function albumIdentifier(): Promise<string> {
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM_NAME })
+  const made = await find()
+  if (!made) throw new Error('album not made')
+  return made
+}
+
 /**
- * Saves the picture at `address`: on a phone into the album folder (a file of the same name is
- * replaced), in the browser as a download. True when it was saved.
+ * Saves the picture at `address`: on a phone into the photo album "torvane" (the platform
+ * fetches it itself, with no app headers), in the browser as a download. True only when it
+ * was saved.
  */
 export async function saveNetworkImage(address: string): Promise<boolean> {
   const name = safeImageFileName(address)
   try {
-    const data = await getData(address)
-    if (typeof data === 'string') {
-      await Filesystem.writeFile({ path: `${ALBUM_NAME}/${name}`, data, directory: Directory.Documents, recursive: true })
+    if (Capacitor.isNativePlatform()) {
+      await Media.savePhoto({ path: address, albumIdentifier: await albumIdentifier(), fileName: name.replace(/\.[A-Za-z0-9]{2,5}$/, '') })
     } else {
-      download(data, name)
+      download(await getData(address), name)
     }
     return true
   } catch (error) {
-    PrintUtils.debug('save image', error)
+    PrintUtils.debug('save image', error instanceof Error ? error.message : error)
     return false
   }
 }
