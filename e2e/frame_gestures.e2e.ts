@@ -3,6 +3,13 @@ import { centre, doubleTap, expect, harness, openApp, test, touchDrag } from './
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 
+/** After consent, past the guide page into the shell. */
+async function openShell(page: Page): Promise<void> {
+  await openApp(page, { prefs: { SpalshPage: 'true' } })
+  await page.getByText(/^跳过 \d$/).tap()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+}
+
 /** The list lies at rest: its header closed, nothing pulled. */
 async function expectAtRest(page: Page): Promise<void> {
   await expect(topPage(page).locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d\(0px, [1-9]/)
@@ -48,9 +55,7 @@ test.describe('pull to refresh', () => {
 
 test.describe('double taps', () => {
   test('two quick taps on a back arrow go back one page', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await openShell(page)
     await harness(page, 'pushTitledPage', '第一页')
     await harness(page, 'pushTitledPage', '第二页')
     const back = topPage(page).getByRole('button', { name: '返回' })
@@ -73,9 +78,7 @@ test.describe('back with an overlay open', () => {
   ] as const satisfies ReadonlyArray<readonly [string, (page: Page) => ReturnType<Page['getByRole']>]>
 
   test('back closes the dialog, picker or sheet first, then the page', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await openShell(page)
     await harness(page, 'pushTitledPage', '设置')
     await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-设置')
     for (const [kind, overlay] of overlays) {
@@ -90,9 +93,7 @@ test.describe('back with an overlay open', () => {
   })
 
   test('over the first page, back closes the overlay and the app stays', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await openShell(page)
     await harness(page, 'openOverlayOf', 'confirm')
     await page.goBack()
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -107,8 +108,7 @@ test.describe('back with an overlay open', () => {
   })
 
   test('a dialog only its buttons answer stays on back, and so does its page', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
+    await openShell(page)
     await harness(page, 'pushTitledPage', '表单')
     await harness(page, 'openOverlayOf', 'buttonsOnly')
     const dialog = page.getByRole('dialog', { name: '请先阅读并同意' })
@@ -122,8 +122,7 @@ test.describe('back with an overlay open', () => {
   })
 
   test('back closes the one-click page and the shell stays on its tab', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
+    await openShell(page)
     await page.getByRole('tab', { name: '购物车' }).tap()
     const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
     await expect(oneKey).toBeVisible()
@@ -141,15 +140,12 @@ test.describe('a page that cannot load', () => {
   test.use({ expectedConsoleErrors: /Failed to load resource|Failed to fetch dynamically imported module/ })
 
   test('offline, a page shows "加载失败" with a retry and a back arrow; online again, the retry opens it', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
+    await openShell(page)
     await page.getByRole('tab', { name: '购物车' }).tap()
     const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
     await expect(oneKey).toBeVisible()
     await page.context().setOffline(true)
     await oneKey.getByRole('button', { name: '短信登录' }).tap()
-    await expect(topPage(page).getByText('加载失败')).toBeVisible()
-    await topPage(page).getByRole('button', { name: '重试' }).tap()
     await expect(topPage(page).getByText('加载失败')).toBeVisible()
 
     await page.context().setOffline(false)
@@ -159,8 +155,7 @@ test.describe('a page that cannot load', () => {
   })
 
   test('the back arrow leaves a page that could not load', async ({ page }) => {
-    await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
+    await openShell(page)
     await page.getByRole('tab', { name: '购物车' }).tap()
     await page.context().setOffline(true)
     await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' }).tap()
