@@ -69,6 +69,21 @@ test.describe('double taps', () => {
   })
 })
 
+test.describe('double taps on a button that opens a page', () => {
+  test('open one page: the page being covered takes no second tap', async ({ page }) => {
+    await openShell(page)
+    await harness(page, 'pushOpenerPage')
+    const open = topPage(page).getByRole('button', { name: '打开详情' })
+    await expect.poll(async () => (await open.boundingBox())?.x).toBe(16)
+    // Near the left edge, which the new page reaches last.
+    const box = (await open.boundingBox())!
+    await doubleTap(page, { x: box.x + 12, y: box.y + box.height / 2 })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-详情')
+    await page.waitForTimeout(500)
+    await expect(page.locator('section.tq-page')).toHaveCount(3)
+  })
+})
+
 test.describe('back with an overlay open', () => {
   const overlays = [
     ['confirm', page => page.getByRole('dialog', { name: '确定删除该地址吗？' })],

@@ -70,3 +70,17 @@ export async function openOverlayOf(kind: 'confirm' | 'picker' | 'photo' | 'logo
   }
   await rootNavigator.historySettled()
 }
+
+/** A page whose button opens another page (each tap pushes one). */
+export function pushOpenerPage(): Promise<void> {
+  const OpenerPage = defineComponent({
+    name: 'HarnessOpenerPage',
+    setup: () => () =>
+      h('div', { style: 'flex:1;display:flex;flex-direction:column;background:#fff' }, [
+        h(TQAppBar, { title: '列表' }),
+        h('button', { type: 'button', style: 'margin:16px;height:44px', onClick: () => void pushTitledPage('详情') }, '打开详情'),
+      ]),
+  })
+  void rootNavigator.push(OpenerPage, {}, { name: 'Harness-列表' })
+  return rootNavigator.historySettled()
+}

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { webStandIn } from './web_stand_in'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -65,7 +64,9 @@ export interface AmapLocationPlugin {
 }
 
 export const AmapLocation = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
-  web: webStandIn('map', import.meta.env.DEV && (() => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()))),
+  // The browser's own permission and position serve the web build; only place search is the
+  // stand-in's, and it follows `standInsAllowed`.
+  web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
 })
 
 /** A place with nothing set: the search page's choice before the user picked one. */

@@ -1,11 +1,13 @@
 import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
 
 /**
- * The browser has none of the phone's native services (one-click login, WeChat, the map,
- * analytics, the scanner …). Their web stand-ins pretend the service works, with made-up
- * numbers, tokens and places, which only developers and tests may see. Outside
- * development builds the web implementation reports the service unavailable instead, so
- * every caller takes the road it has for a missing service (one-click login: the SMS page).
+ * The browser has none of the phone's native services (one-click login, WeChat, the map
+ * search, analytics …). Their web stand-ins pretend the service works, with made-up numbers,
+ * tokens, payments and places, which only developers and tests may see. Outside development
+ * builds a stand-in reports the service unavailable instead, so every caller takes the road
+ * it has for a missing service (one-click login: the SMS page). A web implementation that is
+ * a stand-in throughout is registered through `webStandIn`; one that is partly real (the
+ * browser's own position, its camera) asks `standInsAllowed` for its made-up parts.
  */
 export function standInsAllowed(): boolean {
   return import.meta.env.DEV

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation'
 import { WebPlugin } from '@capacitor/core'
-import { isDebugBuild } from '@/constant/app_config'
+import { standInsAllowed } from '../web_stand_in'
 import type { AmapLocationPlugin, LocationFix, LocationPermission, PoiItem, PoiSearchOptions } from '../amap_location'
 import { bundledPlaces, inCity, matches } from './amap_places'
 
@@ -8,7 +8,6 @@ import { bundledPlaces, inCity, matches } from './amap_places'
  * Stand-ins answer only in development builds and tests; a production web build has no
  * map SDK, so its place search reports "unavailable".
  */
-const standInsAnswer = (): boolean => isDebugBuild
 
 /**
  * What the stand-in was told, and what tests make it answer. Left null, the fix and the
@@ -55,7 +54,7 @@ declare global {
   }
 }
 
-if (isDebugBuild && typeof window !== 'undefined') window.__quenloAmap = amapStandIn
+if (standInsAllowed() && typeof window !== 'undefined') window.__quenloAmap = amapStandIn
 
 const NO_FIX: LocationFix = { latitude: 0.0, longitude: 0.0 }
 
@@ -98,13 +97,13 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationPlugin {
   }
 
   async checkPermission(): Promise<{ status: LocationPermission }> {
-    if (standInsAnswer() && amapStandIn.permission) return { status: amapStandIn.permission }
+    if (standInsAllowed() && amapStandIn.permission) return { status: amapStandIn.permission }
     return { status: await browserPermission() }
   }
 
   async requestPermission(): Promise<{ status: LocationPermission }> {
     amapStandIn.permissionRequests += 1
-    if (standInsAnswer() && (amapStandIn.permissionAnswer || amapStandIn.permission)) {
+    if (standInsAllowed() && (amapStandIn.permissionAnswer || amapStandIn.permission)) {
       const current = amapStandIn.permission
       // Once refused for good the phone does not ask again.
       const status = current === 'denied' || current === 'restricted' || current === 'granted' ? current : (amapStandIn.permissionAnswer ?? 'prompt')
@@ -119,18 +118,18 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationPlugin {
   }
 
   async openAppSettings(): Promise<void> {
-    if (!standInsAnswer()) throw this.unavailable('The app settings page needs the phone')
+    if (!standInsAllowed()) throw this.unavailable('The app settings page needs the phone')
     amapStandIn.settingsOpened += 1
   }
 
   async getLocation(): Promise<LocationFix> {
-    if (standInsAnswer() && amapStandIn.fix !== null) return amapStandIn.fix === false ? { ...NO_FIX } : { ...amapStandIn.fix }
+    if (standInsAllowed() && amapStandIn.fix !== null) return amapStandIn.fix === false ? { ...NO_FIX } : { ...amapStandIn.fix }
     const outcome = await browserFix()
     return outcome === 'refused' ? { ...NO_FIX } : outcome
   }
 
   async searchPoi(options: PoiSearchOptions): Promise<{ pois: PoiItem[] }> {
-    if (!standInsAnswer()) throw this.unavailable('Place search needs the map SDK')
+    if (!standInsAllowed()) throw this.unavailable('Place search needs the map SDK')
     amapStandIn.searches.push({ ...options })
     if (amapStandIn.searchError) throw new Error(amapStandIn.searchError)
     const found = (amapStandIn.places ?? bundledPlaces).filter((p) => (amapStandIn.places ? true : inCity(p, options.city) && matches(p, options.keyword)))

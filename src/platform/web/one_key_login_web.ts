@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core'
 import { createApp, reactive, type App } from 'vue'
-import { isDebugBuild } from '@/constant/app_config'
+import { standInsAllowed } from '../web_stand_in'
 import { claimBack } from '@/dialog/dialog_host'
 import type { BackLayer } from '@/router/navigator'
 import { ImgAssets } from '@/constant/image_assets'
@@ -114,7 +114,7 @@ declare global {
   }
 }
 
-if (isDebugBuild && typeof window !== 'undefined') window.__quenloOneKey = oneKeyStandIn
+if (standInsAllowed() && typeof window !== 'undefined') window.__quenloOneKey = oneKeyStandIn
 
 function picture(name: string | undefined): string | null {
   return name && PICTURES[name] ? PICTURES[name] : null

@@ -1,5 +1,5 @@
 import type { IScannerControls } from '@zxing/browser'
-import { isDebugBuild } from '@/constant/app_config'
+import { standInsAllowed } from '../web_stand_in'
 import type { CameraPermission, QrScanner, ScanListener } from '../qr_scanner'
 
 export type ScannerState = 'idle' | 'scanning' | 'paused' | 'released'
@@ -35,7 +35,7 @@ declare global {
   }
 }
 
-if (isDebugBuild && typeof window !== 'undefined') window.__quenloScanner = scannerStandIn
+if (standInsAllowed() && typeof window !== 'undefined') window.__quenloScanner = scannerStandIn
 
 /** The browser's scanner: the back camera through a ZXing detector, where the browser lets the page have a camera. */
 export class WebQrScanner implements QrScanner {
@@ -45,7 +45,7 @@ export class WebQrScanner implements QrScanner {
   private state: ScannerState = 'idle'
 
   async permissionStatus(): Promise<CameraPermission> {
-    if (isDebugBuild && scannerStandIn.permission) return scannerStandIn.permission
+    if (standInsAllowed() && scannerStandIn.permission) return scannerStandIn.permission
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName })
       return status.state
@@ -56,7 +56,7 @@ export class WebQrScanner implements QrScanner {
 
   private setState(state: ScannerState): void {
     this.state = state
-    if (isDebugBuild) {
+    if (standInsAllowed()) {
       scannerStandIn.state = state
       active = state === 'scanning' ? this.listener : null
     }
@@ -84,7 +84,7 @@ export class WebQrScanner implements QrScanner {
         return
       }
       this.controls = controls
-      if (isDebugBuild) scannerStandIn.cameraOn = true
+      if (standInsAllowed()) scannerStandIn.cameraOn = true
     } catch {
       // No camera, or the user or the browser refused it: the page stays without a picture.
     }
@@ -93,7 +93,7 @@ export class WebQrScanner implements QrScanner {
   private closeCamera(): void {
     this.controls?.stop()
     this.controls = null
-    if (isDebugBuild) scannerStandIn.cameraOn = false
+    if (standInsAllowed()) scannerStandIn.cameraOn = false
   }
 
   async pause(): Promise<void> {

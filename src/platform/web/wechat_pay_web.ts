@@ -1,11 +1,11 @@
 import { createApp, type App } from 'vue'
-import { isDebugBuild } from '@/constant/app_config'
+import { standInsAllowed } from '../web_stand_in'
 import { WeChatPayCode, type WeChatPayRequest, type WeChatResponse } from '../wechat'
 import WeChatPaySheet from './wechat_pay_sheet.vue'
 
 /** Outside development builds the browser has no WeChat to pay with. */
 export function payAvailable(): boolean {
-  return isDebugBuild
+  return standInsAllowed()
 }
 
 /**
@@ -33,7 +33,7 @@ declare global {
   }
 }
 
-if (isDebugBuild && typeof window !== 'undefined') window.__quenloWeChatPay = wechatPayStandIn
+if (standInsAllowed() && typeof window !== 'undefined') window.__quenloWeChatPay = wechatPayStandIn
 
 /** WeChat refuses a request that lacks a signed field. */
 function isComplete(r: WeChatPayRequest): boolean {

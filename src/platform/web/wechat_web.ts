@@ -1,11 +1,11 @@
 import { WebPlugin } from '@capacitor/core'
-import { isDebugBuild } from '@/constant/app_config'
+import { standInsAllowed } from '../web_stand_in'
 import { TQToast } from '@/utils/toast_tool'
 import type { ShareImageOptions, ShareWebPageOptions, WeChatPayRequest, WeChatPlugin, WeChatResponse } from '../wechat'
 import { payAvailable, startStandInPayment } from './wechat_pay_web'
 
 /** The stand-in plays WeChat only in development builds; elsewhere the browser has no WeChat. */
-const standInAvailable = isDebugBuild
+const standInAvailable = standInsAllowed()
 
 export type SharedItem = ({ type: 'webPage' } & ShareWebPageOptions) | ({ type: 'image' } & ShareImageOptions)
 
@@ -27,7 +27,7 @@ declare global {
   }
 }
 
-if (isDebugBuild && typeof window !== 'undefined') window.__quenloWeChat = wechatStandIn
+if (standInsAllowed() && typeof window !== 'undefined') window.__quenloWeChat = wechatStandIn
 
 const notice = (scene: 'session' | 'timeline'): string => (scene === 'timeline' ? '已分享到朋友圈' : '已分享给微信好友')
 
