@@ -159,6 +159,12 @@ test.describe('order list', () => {
     await sheet.getByRole('button', { name: '关闭' }).tap()
     await expect(sheet).toBeHidden()
     await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
+    // Back closes the sheet first, then the list.
+    await card(page, 'QL20261221120502').getByRole('button', { name: '共4件' }).tap()
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
     const single = card(page, 'QL20261220163004')
     await expect(single.getByText('家庭火锅套餐')).toBeVisible()
     await expect(single.getByText('数量： 1 套')).toBeVisible()

@@ -108,3 +108,26 @@ describe('navigator view', () => {
     view.unmount()
   })
 })
+
+describe('overlays and the back button', () => {
+  it('an overlay kept open under a page opened from it waits for its page to be on top again', async () => {
+    const nav = fresh()
+    void nav.push(Detail)
+    const closed: string[] = []
+    const sheet = nav.holdBack(() => {
+      closed.push('sheet')
+      return true
+    })
+    void nav.push(Page('GoodsInfo'))
+    // Back on the page above closes that page, not the sheet beneath.
+    await expect(nav.maybePop()).resolves.toBe(true)
+    expect(nav.length).toBe(2)
+    expect(closed).toEqual([])
+    await expect(nav.maybePop()).resolves.toBe(true)
+    expect(closed).toEqual(['sheet'])
+    expect(nav.length).toBe(2)
+    sheet.release()
+    await expect(nav.maybePop()).resolves.toBe(true)
+    expect(nav.length).toBe(1)
+  })
+})

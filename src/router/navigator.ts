@@ -36,6 +36,8 @@ export interface BackLayer {
 interface Layer {
   /** True to close the overlay; false refuses back and keeps it open. */
   readonly onBack: () => boolean
+  /** The page it was shown over; back reaches it only while that page is on top. */
+  readonly page: string | undefined
   /** It has an entry of its own in the browser's history (so the browser's back reaches it). */
   entry: boolean
 }
@@ -149,7 +151,7 @@ export class TQNavigator {
    * when there is nothing to close.
    */
   async maybePop(result?: unknown): Promise<boolean> {
-    const layer = this.layers[this.layers.length - 1]
+    const layer = this.topLayer()
     if (layer) {
       if (layer.onBack()) {
         this.forget(layer)
@@ -248,7 +250,7 @@ export class TQNavigator {
    * newest overlay first. `onBack` closes it and says true, or refuses with false.
    */
   holdBack(onBack: () => boolean): BackLayer {
-    const layer: Layer = { onBack, entry: false }
+    const layer: Layer = { onBack, page: this.top?.key, entry: false }
     this.layers.push(layer)
     const top = this.top
     if (this.history && top) {
@@ -267,6 +269,19 @@ export class TQNavigator {
   /** Overlays that still claim back. */
   get overlayCount(): number {
     return this.layers.length
+  }
+
+  /**
+   * The newest overlay over the top page. One kept by a covered page (a sheet left open under
+   * a page opened from it) waits until its page is on top again.
+   */
+  private topLayer(): Layer | undefined {
+    const top = this.top?.key
+    for (let i = this.layers.length - 1; i >= 0; i -= 1) {
+      const layer = this.layers[i]!
+      if (layer.page === undefined || layer.page === top) return layer
+    }
+    return undefined
   }
 
   private forget(layer: Layer): boolean {
@@ -375,16 +390,22 @@ export class TQNavigator {
 
   private async userBack(count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) {
-      const layer = this.layers[this.layers.length - 1]
+      const layer = this.topLayer()
       if (layer) {
-        // The browser has taken the overlay's entry already.
+        // The browser has taken the overlay's entry, or the page's when the overlay had none
+        // (one kept open under a page that has closed since): the page keeps its place.
+        const hadEntry = layer.entry
         layer.entry = false
-        if (layer.onBack()) {
-          this.forget(layer)
-        } else {
-          layer.entry = true
-          const top = this.top
+        const closed = layer.onBack()
+        if (closed) this.forget(layer)
+        const top = this.top
+        const push = (): void => {
           if (top) this.syncHistory((h) => h.push(this.pathOf(top)))
+        }
+        if (!hadEntry) push()
+        if (!closed) {
+          layer.entry = !!top
+          push()
         }
         continue
       }

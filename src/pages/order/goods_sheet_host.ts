@@ -1,5 +1,7 @@
-import { inject, provide, shallowRef, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, provide, shallowRef, type InjectionKey } from 'vue'
+import { claimBack } from '@/dialog/dialog_host'
 import type { ProductListDetails } from '@/entity/order/product_list_details'
+import type { BackLayer } from '@/router/navigator'
 
 type OpenSheet = (details: readonly ProductListDetails[]) => void
 
@@ -11,10 +13,22 @@ const GOODS_SHEET: InjectionKey<OpenSheet> = Symbol('goods-sheet')
  */
 export function provideGoodsSheet() {
   const details = shallowRef<readonly ProductListDetails[] | null>(null)
+  // While open, back closes the sheet before it closes the page.
+  let back: BackLayer | null = null
+  const close = (): void => {
+    back?.release()
+    back = null
+    details.value = null
+  }
   provide(GOODS_SHEET, (lines) => {
     details.value = lines
+    back ??= claimBack(() => {
+      close()
+      return true
+    })
   })
-  return { details, close: () => (details.value = null) }
+  onBeforeUnmount(() => back?.release())
+  return { details, close }
 }
 
 export function useGoodsSheet(): OpenSheet {
