@@ -7,7 +7,7 @@ const Page = defineComponent({ props: { title: { type: String, default: '' } }, 
 
 describe('a page that loads on first use', () => {
   it('a failed load says so with a retry; the retry loads it, with the props it was opened with', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Page })
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ __esModule: true, default: Page })
     const Lazy = lazyPage('Detail', load)
     const wrapper = mount(Lazy, { props: { title: 'A' } })
     await flushPromises()
@@ -22,7 +22,7 @@ describe('a page that loads on first use', () => {
   })
 
   it('a new opening after a failure loads afresh; openings at the same time share one load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page })
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ __esModule: true, default: Page })
     const Lazy = lazyPage('Other', load)
     const first = mount(Lazy)
     await flushPromises()
