@@ -13,6 +13,10 @@ const secure = vi.hoisted(() => {
       items.set(key, value)
     }),
     removeItem: vi.fn(async (key: string) => void items.delete(key)),
+    // Like a plugin proxy, it answers "then" too: handing it through a promise would break.
+    then: () => {
+      throw new Error('a plugin is no promise')
+    },
   }
 })
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }))

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
 import { PrefKey, Prefs } from './sharedpref_utils'
 import { PrintUtils } from './utils'
@@ -9,6 +9,17 @@ const SECURE_KEY = 'session_token'
 let moved: Promise<void> | null = null
 
 /**
+ * The secure store's plugin, loaded on a phone only: the web build never needs its code.
+ * (Held in a box: a plugin answers every property, "then" too, so a promise must not see it.)
+ */
+let store: Promise<{ plugin: SecureStoragePlugin }> | null = null
+async function withSecureStore<T>(use: (plugin: SecureStoragePlugin) => Promise<T>): Promise<T> {
+  store ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }))
+  const { plugin } = await store
+  return use(plugin)
+}
+
+/**
  * Earlier versions kept the token in plain preferences. The first use on a phone moves it
  * into the secure store (a token already there wins) and removes the plain copy; when the
  * move fails the plain copy stays, so no session is lost, and the next use tries again.
@@ -17,7 +28,9 @@ function moveOldToken(): Promise<void> {
   moved ??= (async () => {
     const old = await Prefs.getString(PrefKey.token)
     if (old === null) return
-    if (old !== '' && (await SecureStorage.getItem(SECURE_KEY)) === null) await SecureStorage.setItem(SECURE_KEY, old)
+    await withSecureStore(async (plugin) => {
+      if (old !== '' && (await plugin.getItem(SECURE_KEY)) === null) await plugin.setItem(SECURE_KEY, old)
+    })
     await Prefs.remove(PrefKey.token)
   })().catch((error: unknown) => {
     moved = null
@@ -39,7 +52,7 @@ export const TokenStore = {
     await moveOldToken()
     let kept: string | null = null
     try {
-      kept = await SecureStorage.getItem(SECURE_KEY)
+      kept = await withSecureStore((plugin) => plugin.getItem(SECURE_KEY))
     } catch {
       // unreadable: as if none were kept there
     }
@@ -52,7 +65,7 @@ export const TokenStore = {
       return
     }
     await moveOldToken()
-    await SecureStorage.setItem(SECURE_KEY, token)
+    await withSecureStore((plugin) => plugin.setItem(SECURE_KEY, token))
   },
   async clear(): Promise<void> {
     if (!onPhone()) {
@@ -60,7 +73,7 @@ export const TokenStore = {
       return
     }
     await moveOldToken()
-    await SecureStorage.removeItem(SECURE_KEY)
+    await withSecureStore((plugin) => plugin.removeItem(SECURE_KEY))
     // A plain copy the move could not take must not outlive a sign-out.
     await Prefs.remove(PrefKey.token)
   },
