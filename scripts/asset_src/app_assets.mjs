@@ -104,6 +104,9 @@ const controls = {
   'checkbox_disabled.png': icon(66, `<circle cx="12" cy="12" r="10.3" fill="#EDEDED" stroke="#DDDDDD" stroke-width="1"/>`),
   'goods/checkbox_selected_green.png': icon(66, `<circle cx="12" cy="12" r="10.8" fill="${C.green}"/>${tick('#fff', 2)}`),
   'plus.png': icon(66, `<circle cx="12" cy="12" r="10" fill="${C.green}"/><path d="M12 7.6 V16.4 M7.6 12 H16.4" ${stroke('#fff', 1.9)}/>`),
+  // The goods row's quantity controls: outlined circles in the primary green.
+  'goods/icon_row_plus.png': icon(66, `<circle cx="12" cy="12" r="9.6" ${stroke(C.green, 1.6)}/><path d="M12 7.8 V16.2 M7.8 12 H16.2" ${stroke(C.green, 1.8)}/>`),
+  'goods/icon_row_minus.png': icon(66, `<circle cx="12" cy="12" r="9.6" ${stroke(C.green, 1.6)}/><path d="M7.8 12 H16.2" ${stroke(C.green, 1.8)}/>`),
   'minus.png': icon(66, `<circle cx="12" cy="12" r="9.4" fill="#fff" stroke="${C.line}" stroke-width="1.3"/><path d="M7.8 12 H16.2" ${stroke(C.t9, 1.9)}/>`),
   'icon_back_light.png': icon(66, `<path d="M15.2 4.2 L7.4 12 L15.2 19.8" ${stroke('#000', 2.2)}/>`),
   'icon_close.png': icon(48, `<path d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" ${stroke(C.t3, 2.2)}/>`),

@@ -16,6 +16,8 @@ import Main from './main_page.vue'
 vi.mock('@/pages/mine/person.vue', () => ({ __esModule: true, default: { name: 'Personal', render: () => null } }))
 vi.mock('@/pages/supplyShops/shop_car/shop_cart_page.vue', () => ({ __esModule: true, default: { name: 'ShopCartPage', render: () => null } }))
 vi.mock('@/pages/scan/scan_code_page.vue', () => ({ __esModule: true, default: { name: 'ScanCodePage', render: () => null } }))
+vi.mock('@/pages/home/home_page.vue', () => ({ __esModule: true, default: { name: 'HomePage', render: () => null } }))
+vi.mock('@/pages/goods/goods_page.vue', () => ({ __esModule: true, default: { name: 'GoodsPage', render: () => null } }))
 
 function shownTab(wrapper: ReturnType<typeof mount>): string | undefined {
   return wrapper.findAll('.main__page').find((p) => (p.element as HTMLElement).style.display !== 'none')?.attributes('data-tab')

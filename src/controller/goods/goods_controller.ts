@@ -11,6 +11,11 @@ import type { RefreshController } from '@/uikit/refresh_controller'
 import { PrintUtils } from '@/utils/utils'
 import { changeCountThen, GOODS_PAGE_SIZE, goodsPageFetcher, loadGoodsPage, oneLess, oneMore, replaceGoods } from './goods_pages'
 
+/** A goods query without its page: two loads with one key page through one list. */
+function queryKey(request: GoodsListRequestEntity): string {
+  return JSON.stringify([...request.toMap()].filter(([key]) => key !== 'page'))
+}
+
 export interface LoadingOption {
   isShowLoading?: boolean
 }
@@ -32,6 +37,8 @@ export class GoodsController extends BaseController {
   readonly selectedIndustryId = ref('')
 
   private classifyList: readonly GoodsClassifyItem[] = []
+  /** The goods query whose pages the list holds (null: none, or favourites). */
+  private heldQuery: string | null = null
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The goods (or favourites) as the views show them; a changed record is a new object. */
   readonly goodsShownList = this.pages.items
@@ -48,9 +55,16 @@ export class GoodsController extends BaseController {
   /**
    * One page of goods for the query: page 1 replaces the list, a higher page appends the
    * next one. `request.page` is set back to the page the list holds (see `loadGoodsPage`).
+   * Screens share this list (the goods tab and the top-up page): a higher page of another
+   * query than the one the list holds loads that query's page 1 instead of mixing the two.
    */
-  getGoodsList(refreshController: RefreshController | null, request: GoodsListRequestEntity, options: LoadingOption = {}): Promise<PageOutcome> {
-    return loadGoodsPage(this.pages, request, refreshController, options.isShowLoading ?? false)
+  async getGoodsList(refreshController: RefreshController | null, request: GoodsListRequestEntity, options: LoadingOption = {}): Promise<PageOutcome> {
+    const query = queryKey(request)
+    if (request.page > 1 && query !== this.heldQuery) request.page = 1
+    const replacing = request.page <= 1
+    const outcome = await loadGoodsPage(this.pages, request, refreshController, options.isShowLoading ?? false)
+    if (outcome === 'loaded' && replacing) this.heldQuery = query
+    return outcome
   }
 
   /** One page of the user's favourites (1 replaces, a higher page appends the next one). */
@@ -58,6 +72,7 @@ export class GoodsController extends BaseController {
     const fetch = goodsPageFetcher('/api/v1/service/product/collect_list', new Map<string, unknown>([['page', page], ['offset', GOODS_PAGE_SIZE]]), options.isShowLoading ?? false)
     const refresh = refreshController
     const outcome = page <= 1 ? await this.pages.reload(fetch, { refresh }) : await this.pages.loadMore(fetch, { refresh })
+    if (outcome === 'loaded' && page <= 1) this.heldQuery = null
     if (outcome === 'loaded') this.isCommonUseEmpty.value = this.pages.items.value.length === 0
     return outcome
   }

@@ -1,7 +1,11 @@
-import { rootNavigator } from '@/router/navigator'
-import NotFountPage from '@/router/not_found_page.vue'
+import { lazyPageOpener } from '@/router/page_opener'
 
-/** Opens the top-up page ("去凑单" on the cart); until the catalogue ships it, the not-found page. */
+const opener = lazyPageOpener(() => import('./goods_page.vue'), { isTopUp: true })
+
+/**
+ * Opens the top-up page ("凑单"): the catalogue pushed with a back arrow, where the user adds
+ * goods until the free-delivery amount is reached.
+ */
 export function openTopUpPage(): Promise<unknown> {
-  return rootNavigator.push(NotFountPage)
+  return opener()
 }

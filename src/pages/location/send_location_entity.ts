@@ -44,9 +44,12 @@ export class SendLocationEntity {
     })
   }
 
-  /** What the header bars show as the target's name. */
+  /**
+   * What the header bars show as the target's name: the address when delivering, else the
+   * store's name; before any store is known, the start text ("未获取到定位信息").
+   */
   get title(): string {
-    return (this.isOutSide ? this.address : this.storeAndRealName) ?? ''
+    return (this.isOutSide ? this.address : this.storeAndRealName) || (this.isOutSide ? '' : (this.address ?? ''))
   }
 
   /** The bars' second line: "未开启定位" while the distance is unknown. */
