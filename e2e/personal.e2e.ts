@@ -169,7 +169,8 @@ test.describe('settings', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'SetPage')
     await expect(page.getByTestId('set-昵称')).toHaveText('一二三四五六七八九十')
     const sent = await requestsTo(page, '/api/v1/service/user/update')
-    expect(sent.at(-1)).toEqual({ registerCode: null, sex: null, nickName: '一二三四五六七八九十', first: null, joinMoney: null, preference: null, haveShop: null, storeId: '1' })
+    // "storeId" is the store the home tab chose at start (the chain's first without a position).
+    expect(sent.at(-1)).toEqual({ registerCode: null, sex: null, nickName: '一二三四五六七八九十', first: null, joinMoney: null, preference: null, haveShop: null, storeId: '2101' })
 
     await page.getByRole('button', { name: '返回' }).tap()
     // The header shows 8 of the 10 characters.
@@ -328,6 +329,7 @@ test.describe('forms reached by their route names', () => {
     await expect(page.getByText('申请成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     const sent = await requestsTo(page, '/api/v1/service/user/company/register')
-    expect(sent).toEqual([{ mobile: '13912345678', companyName: '好味道食品有限公司', brandName: '好味道', name: '王一', city: '上海', storeId: '1' }])
+    // "storeId" is the store the home tab chose at start.
+    expect(sent).toEqual([{ mobile: '13912345678', companyName: '好味道食品有限公司', brandName: '好味道', name: '王一', city: '上海', storeId: '2101' }])
   })
 })

@@ -18,6 +18,11 @@ export interface AppOptions {
   standIn?: StandInOverride[]
   /** Starts signed in as this seeded account (its user id, "10086" for 13800138000). */
   signedInAs?: string
+  /**
+   * Leave the home tab's first-start location prompt to show. By default it counts as
+   * answered before (as on every start after the first), so it covers nothing.
+   */
+  locationPrompt?: boolean
 }
 
 /** Opens the app the way a fresh install (plus `prefs`) would start. */
@@ -39,7 +44,11 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
       }
       ;(window as unknown as { __QUENLO_MOCK_INIT__: unknown }).__QUENLO_MOCK_INIT__ = standIn
     },
-    { prefs: options.prefs ?? {}, standIn: options.standIn ?? [], userId: options.signedInAs ?? '' },
+    {
+      prefs: { ...(options.locationPrompt ? {} : { QLOhasShowLocationDialog: 'true' }), ...options.prefs },
+      standIn: options.standIn ?? [],
+      userId: options.signedInAs ?? '',
+    },
   )
   await page.goto('/')
   // The app starts asynchronously (preferences, the stand-in); wait for its first page.

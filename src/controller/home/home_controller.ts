@@ -10,7 +10,6 @@ import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
 import { eventBus, RefreshHomeEvent } from '@/event/events'
 import { api, LatestRequest } from '@/http/api_call'
 import type { RefreshController } from '@/uikit/refresh_controller'
-import { bannerColor } from '@/utils/palette_color'
 
 /** The carousel's ad code and the grid ad's. */
 export const BANNER_AD_CODE = 'app-index-1'
@@ -87,6 +86,8 @@ export class HomeController extends BaseController {
   /** Extracts the colour of the picture shown at carousel position `index`, once per position. */
   async getPaletteColor(url: string, index: number): Promise<void> {
     if (this.paletteColors.value.has(index)) return
+    // The colour reader loads with the first picture, not with the app.
+    const { bannerColor } = await import('@/utils/palette_color')
     const color = await bannerColor(url)
     if (color === null || this.paletteColors.value.has(index)) return
     this.paletteColors.value = new Map(this.paletteColors.value).set(index, color)
