@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, type AppOptions } from './support'
+
+const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
+const goodsTab = (page: Page) => page.locator('.main__page[data-tab="1"]')
+const rows = (scope: ReturnType<Page['locator']>) => scope.getByTestId('goods-row')
+const selectedCategory = (scope: ReturnType<Page['locator']>) => scope.locator('.classify [aria-selected="true"]')
+const oneKey = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' })
+
+interface MockWindow {
+  __quenloMock: { control: { requests: Array<{ path: string; query: Record<string, string | null> }> } }
+}
+
+async function requestsTo(page: Page, path: string): Promise<Array<Record<string, string | null>>> {
+  return page.evaluate((p) => (window as unknown as MockWindow).__quenloMock.control.requests.filter((r) => r.path === p).map((r) => r.query), path)
+}
+
+/** Past the guide page, then the "菜单" tab. */
+async function openGoodsTab(page: Page, options: AppOptions = {}): Promise<void> {
+  await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
+  await page.getByText(/^跳过 \d$/).tap()
+  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await tab(page, '菜单').tap()
+  await expect(rows(goodsTab(page)).first()).toBeVisible()
+}
+
+async function scrollList(page: Page, scope: ReturnType<Page['locator']>, dy: number): Promise<void> {
+  const box = (await scope.getByTestId('goods-list').boundingBox())!
+  await page.mouse.move(box.x + 100, 400)
+  await page.mouse.wheel(0, dy)
+}
+
+/** The cart badge once the count asked for after the last cart change has come back. */
+async function settledBadge(page: Page): Promise<number> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const log = (window as unknown as MockWindow).__quenloMock.control.requests.map((r) => r.path)
+        const lastChange = Math.max(log.lastIndexOf('/api/v1/service/order/add_cart'), log.lastIndexOf('/api/v1/service/order/subtract_cart'))
+        return log.lastIndexOf('/api/v1/service/order/count_cart') > lastChange
+      }),
+    )
+    .toBe(true)
+  await page.waitForTimeout(150)
+  return Number(await tab(page, '购物车').getByTestId('cart-badge').textContent())
+}
+
+async function confirmOneKey(page: Page): Promise<void> {
+  await oneKey(page).getByRole('checkbox', { name: '同意协议' }).tap()
+  await oneKey(page).getByRole('button', { name: '本机号码一键登录' }).tap()
+  await expect(oneKey(page)).toHaveCount(0)
+}
+
+test.describe('goods tab', () => {
+  test('the category column and the paged rows: page after page to the end, another category replaces the list', async ({ page }) => {
+    await openGoodsTab(page)
+    const scope = goodsTab(page)
+    await expect(scope.locator('.classify button')).toHaveCount(12)
+    await expect(selectedCategory(scope)).toHaveText('人气爆品')
+    await expect(rows(scope).first()).toContainText('麻辣牛油火锅底料')
+    await expect(rows(scope).first()).toContainText('净含量：')
+
+    const footer = scope.getByText('没有更多内容了')
+    for (let i = 0; i < 30 && !(await footer.isVisible()); i += 1) {
+      await scrollList(page, scope, 1200)
+      await page.waitForTimeout(120)
+    }
+    await expect(footer).toBeVisible()
+    const pages = (await requestsTo(page, '/api/v1/service/product/list')).filter((q) => q.classifyId === '1').map((q) => q.page)
+    expect(pages).toEqual(['1', '2', '3'])
+    // The list draws only the rows near the screen, whatever it holds.
+    expect(await rows(scope).count()).toBeLessThan(20)
+
+    await scope.locator('.classify button', { hasText: '早餐面包' }).tap()
+    await expect(selectedCategory(scope)).toHaveText('早餐面包')
+    await expect(rows(scope)).toHaveCount(4)
+    expect(await scope.locator('.tq-common-refresh').evaluate((el) => el.scrollTop)).toBe(0)
+    // The selected category again: nothing is asked for.
+    const before = (await requestsTo(page, '/api/v1/service/product/list')).length
+    await selectedCategory(scope).tap()
+    await page.waitForTimeout(300)
+    expect((await requestsTo(page, '/api/v1/service/product/list')).length).toBe(before)
+  })
+
+  test('signed out, a row\'s plus signs in first, then counts once; minus and plus follow, with the cart badge', async ({ page }) => {
+    await openGoodsTab(page)
+    const row = rows(goodsTab(page)).first()
+    const plus = row.getByRole('button', { name: '增加' })
+    // Two quick taps while signed out: one sign-in, and one plus after it.
+    await plus.tap()
+    await page.waitForTimeout(60)
+    await plus.tap({ timeout: 1000 }).catch(() => undefined)
+    await expect(oneKey(page)).toBeVisible()
+    await confirmOneKey(page)
+    await expect(row.getByTestId('goods-row-count')).toHaveText('1')
+    const afterSignIn = await settledBadge(page)
+    let adds = await requestsTo(page, '/api/v1/service/order/add_cart')
+    expect(adds).toHaveLength(1)
+    // A list row sends the amount 0 with the product.
+    expect(adds[0]).toMatchObject({ productAmount: '0' })
+
+    await plus.tap()
+    await expect(row.getByTestId('goods-row-count')).toHaveText('2')
+    expect(await settledBadge(page)).toBe(afterSignIn + 1)
+    await row.getByRole('button', { name: '减少' }).tap()
+    await expect(row.getByTestId('goods-row-count')).toHaveText('1')
+    expect(await settledBadge(page)).toBe(afterSignIn)
+    adds = await requestsTo(page, '/api/v1/service/order/add_cart')
+    expect(adds).toHaveLength(2)
+    expect(await requestsTo(page, '/api/v1/service/order/subtract_cart')).toHaveLength(1)
+  })
+
+  test('closing the sign-in drops the plus', async ({ page }) => {
+    await openGoodsTab(page)
+    const row = rows(goodsTab(page)).first()
+    await row.getByRole('button', { name: '增加' }).tap()
+    await oneKey(page).getByRole('button', { name: '随便逛逛' }).tap()
+    await expect(oneKey(page)).toHaveCount(0)
+    await expect(row.getByTestId('goods-row-count')).toHaveCount(0)
+    expect(await requestsTo(page, '/api/v1/service/order/add_cart')).toHaveLength(0)
+  })
+
+  test('sold-out goods show no controls; the bar\'s switch opens nothing, its title opens the delivery-mode page', async ({ page }) => {
+    await openGoodsTab(page)
+    const scope = goodsTab(page)
+    await scope.locator('.classify button', { hasText: '即热菜' }).tap()
+    await expect(selectedCategory(scope)).toHaveText('即热菜')
+    const soldOut = rows(scope).filter({ hasText: '已抢光' }).first()
+    await expect(soldOut).toBeVisible()
+    await expect(soldOut.getByRole('button', { name: '增加' })).toHaveCount(0)
+
+    const bar = page.getByTestId('goods-send-bar')
+    await bar.getByRole('tab', { name: '外送' }).tap()
+    await expect(bar.getByRole('tab', { name: '外送' })).toHaveAttribute('aria-selected', 'true')
+    await page.waitForTimeout(700)
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await bar.getByTestId('send-target').tap()
+    await expect(topPage(page)).toContainText('没有找到页面')
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  })
+
+  test('the top-up page: "凑单" with a back arrow; its category choice is what the tab shows afterwards', async ({ page }) => {
+    await openGoodsTab(page)
+    // The cart's free-delivery hint opens it; the cart page is not here yet, so open it as the hint does.
+    await page.evaluate(() => import(/* @vite-ignore */ '/src/pages/goods/top_up_link.ts').then((m: { openTopUpPage(): Promise<unknown> }) => void m.openTopUpPage()))
+    const topUp = topPage(page)
+    await expect(topUp.getByText('凑单')).toBeVisible()
+    await expect(topUp.getByTestId('goods-send-bar')).toHaveCount(0)
+    await expect(selectedCategory(topUp)).toHaveText('人气爆品')
+    await topUp.locator('.classify button', { hasText: '火锅食材' }).tap()
+    await expect(rows(topUp)).toHaveCount(6)
+    await rows(topUp).first().getByRole('button', { name: '增加' }).tap()
+    await confirmOneKey(page)
+    await expect(rows(topUp).first().getByTestId('goods-row-count')).toHaveText('1')
+
+    await topUp.getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    const scope = goodsTab(page)
+    await expect(selectedCategory(scope)).toHaveText('火锅食材')
+    await expect(rows(scope)).toHaveCount(6)
+    await expect(rows(scope).first().getByTestId('goods-row-count')).toHaveText('1')
+  })
+
+  test('screenshots: the home tab and the goods tab at 375 x 667', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2, longitude: 121.44 })
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(page.getByTestId('home-goods-card').nth(3)).toBeVisible()
+    const pictures = () =>
+      page.evaluate(async () => {
+        const shown = Array.from(document.images).filter((img) => img.getBoundingClientRect().bottom > 0 && img.getBoundingClientRect().top < innerHeight)
+        await Promise.all(shown.map((img) => (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r)))))
+      })
+    await pictures()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: process.env.HOME_SHOT ?? testInfo.outputPath('home_tab.png') })
+    await tab(page, '菜单').tap()
+    await expect(rows(goodsTab(page)).nth(3)).toBeVisible()
+    await pictures()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: process.env.GOODS_SHOT ?? testInfo.outputPath('goods_tab.png') })
+  })
+})
