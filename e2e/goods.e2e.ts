@@ -60,6 +60,9 @@ test.describe('goods tab', () => {
     await expect(selectedCategory(scope)).toHaveText('人气爆品')
     await expect(rows(scope).first()).toContainText('麻辣牛油火锅底料')
     await expect(rows(scope).first()).toContainText('净含量：')
+    // Row heights are worked out from the record: nothing a row shows spills out of its slot.
+    const spilled = () => scope.locator('.goods-rows__row').evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1).length)
+    expect(await spilled()).toBe(0)
 
     const footer = scope.getByText('没有更多内容了')
     for (let i = 0; i < 30 && !(await footer.isVisible()); i += 1) {
@@ -76,6 +79,7 @@ test.describe('goods tab', () => {
     await expect(selectedCategory(scope)).toHaveText('早餐面包')
     await expect(rows(scope)).toHaveCount(4)
     expect(await scope.locator('.tq-common-refresh').evaluate((el) => el.scrollTop)).toBe(0)
+    expect(await spilled()).toBe(0)
     // The selected category again: nothing is asked for.
     const before = (await requestsTo(page, '/api/v1/service/product/list')).length
     await selectedCategory(scope).tap()
@@ -144,7 +148,10 @@ test.describe('goods tab', () => {
   test('the top-up page: "凑单" with a back arrow; its category choice is what the tab shows afterwards', async ({ page }) => {
     await openGoodsTab(page)
     // The cart's free-delivery hint opens it; the cart page is not here yet, so open it as the hint does.
-    await page.evaluate(() => import(/* @vite-ignore */ '/src/pages/goods/top_up_link.ts').then((m: { openTopUpPage(): Promise<unknown> }) => void m.openTopUpPage()))
+    await page.evaluate(async (path) => {
+      const link = (await import(/* @vite-ignore */ path)) as { openTopUpPage(): Promise<unknown> }
+      void link.openTopUpPage()
+    }, '/src/pages/goods/top_up_link.ts')
     const topUp = topPage(page)
     await expect(topUp.getByText('凑单')).toBeVisible()
     await expect(topUp.getByTestId('goods-send-bar')).toHaveCount(0)

@@ -48,6 +48,11 @@ export function imageLoadsInFlight(): number {
   return inFlight.size
 }
 
+/** The address to show at once when nothing has to be fetched first (the web build); else null. */
+export function immediateImage(url: string, options: { withReferer?: boolean } = {}): string | null {
+  return !Capacitor.isNativePlatform() || options.withReferer === false ? url : null
+}
+
 /** Resolves to an address an <img> can show; rejects when the picture cannot be had. */
 export function resolveImage(url: string, options: { withReferer?: boolean } = {}): Promise<string> {
   if (!Capacitor.isNativePlatform() || options.withReferer === false) return Promise.resolve(url)
