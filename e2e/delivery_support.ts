@@ -58,7 +58,11 @@ export async function openThrough(page: Page, module: string, opener: string): P
   )
 }
 
-export const openDeliveryPage = (page: Page) => openThrough(page, '/src/pages/home/select_send_type_link.ts', 'openSelectSendTypePage')
+/** Opens the delivery-mode page and waits until it is on top (the shell under it has mode switches too). */
+export async function openDeliveryPage(page: Page): Promise<void> {
+  await openThrough(page, '/src/pages/home/select_send_type_link.ts', 'openSelectSendTypePage')
+  await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
+}
 
 /** The address book from the personal page's "地址管理" row. */
 export async function openAddressBook(page: Page): Promise<void> {

@@ -125,7 +125,7 @@ test.describe('goods tab', () => {
     expect(await requestsTo(page, '/api/v1/service/order/add_cart')).toHaveLength(0)
   })
 
-  test('sold-out goods show no controls; the bar\'s switch opens nothing, its title opens the delivery-mode page', async ({ page }) => {
+  test('sold-out goods show no controls; the bar\'s switch opens nothing; a store chosen from its title reloads the category', async ({ page }) => {
     await openGoodsTab(page)
     const scope = goodsTab(page)
     await scope.locator('.classify button', { hasText: '即热菜' }).tap()
@@ -139,10 +139,18 @@ test.describe('goods tab', () => {
     await expect(bar.getByRole('tab', { name: '外送' })).toHaveAttribute('aria-selected', 'true')
     await page.waitForTimeout(700)
     await expect(page.locator('section.tq-page')).toHaveCount(1)
+    // The title opens the delivery-mode page; a store chosen there ("ok") reloads this category.
+    await bar.getByRole('tab', { name: '自提' }).tap()
+    const before = (await requestsTo(page, '/api/v1/service/product/list')).length
     await bar.getByTestId('send-target').tap()
-    await expect(topPage(page)).toContainText('没有找到页面')
-    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
+    await topPage(page).getByTestId('store-list').getByRole('button', { name: 'Quenlo 长宁天山路店' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(bar.getByTestId('send-target-name')).toHaveText('Quenlo 长宁天山路店')
+    // (The home grid reloads for the new store too; this tab asks for its own category again.)
+    const catalogue = async () => (await requestsTo(page, '/api/v1/service/product/list')).slice(before).filter((q) => q.classifyId !== null)
+    await expect.poll(async () => (await catalogue()).map((q) => `${q.classifyId}:${q.page}:${q.storeId}`)).toEqual(['5:1:2102'])
+    await expect(selectedCategory(scope)).toHaveText('即热菜')
   })
 
   test('the top-up page: "凑单" with a back arrow; its category choice is what the tab shows afterwards', async ({ page }) => {

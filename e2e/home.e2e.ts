@@ -157,16 +157,29 @@ test.describe('home tab', () => {
     await delivery.tap()
     await page.waitForTimeout(60)
     await delivery.tap({ force: true }).catch(() => undefined)
-    await expect(topPage(page)).toContainText('没有找到页面')
+    const sendType = topPage(page)
+    await expect(sendType.getByText('配送方式选择')).toBeVisible()
+    // It opens on the mode just chosen: the addresses.
+    await expect(sendType.getByRole('tab', { name: '外送' })).toHaveAttribute('aria-selected', 'true')
+    await expect(sendType.getByTestId('address-list')).toBeVisible()
     // The mode event half a second later moves the switches and opens nothing more.
     await page.waitForTimeout(700)
     await expect(page.locator('section.tq-page')).toHaveCount(2)
-    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    // Delivery without an address: back closes the page with nothing chosen.
+    await sendType.getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(delivery).toHaveAttribute('aria-selected', 'true')
 
+    // The title opens it too; a store chosen there is the bar's new target.
+    await bar.getByRole('tab', { name: '自提' }).tap()
+    await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
+    await topPage(page).getByTestId('store-list').getByRole('button', { name: 'Quenlo 长宁天山路店' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(bar.getByTestId('send-target-name')).toHaveText('Quenlo 长宁天山路店')
+    // The home page reloads its goods for the new store.
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/service/product/list')).filter((q) => q.storeId === '2102').length).toBe(1)
     await bar.getByTestId('send-target').tap()
-    await expect(topPage(page)).toContainText('没有找到页面')
+    await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
