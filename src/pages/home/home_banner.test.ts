@@ -23,6 +23,8 @@ afterEach(() => {
 async function carousel(count: number, active = true) {
   home.bannerList.value = records(count)
   const wrapper = mount(HomeBanner, { props: { active } })
+  // The pages are their own chunk.
+  if (count >= 2) await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
   await flushPromises()
   return wrapper
 }

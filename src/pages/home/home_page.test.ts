@@ -52,7 +52,7 @@ describe('home page start', () => {
     expect(wrapper.findAll('[data-testid="home-grid-ad"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-testid="home-goods-card"]')).toHaveLength(15)
     expect(wrapper.findAll('.home-nav button')).toHaveLength(12)
-    expect(wrapper.findAll('.home-banner__dot')).toHaveLength(3)
+    await vi.waitFor(() => expect(wrapper.findAll('.home-banner__dot')).toHaveLength(3))
   })
 
   it('signed in, it fetches the account too; a chosen store reloads goods, ads and the badge', async () => {
