@@ -153,25 +153,25 @@ test.describe('goods tab', () => {
     await expect(selectedCategory(scope)).toHaveText('即热菜')
   })
 
-  test('the top-up page: "凑单" with a back arrow; its category choice is what the tab shows afterwards', async ({ page }) => {
-    await openGoodsTab(page)
-    // The cart's free-delivery hint opens it; the cart page is not here yet, so open it as the hint does.
-    await page.evaluate(async (path) => {
-      const link = (await import(/* @vite-ignore */ path)) as { openTopUpPage(): Promise<unknown> }
-      void link.openTopUpPage()
-    }, '/src/pages/goods/top_up_link.ts')
+  test('the top-up page from the cart\'s "去凑单": "凑单" with a back arrow; its category choice is what the tab shows afterwards', async ({ page }) => {
+    await openGoodsTab(page, { signedInAs: '10086', prefs: { QLOlocationStoreId: '2101' } })
+    // Delivery (the goods bar's switch only sets the mode): the cart then asks for the free-delivery rest.
+    await page.getByTestId('goods-send-bar').getByRole('tab', { name: '外送' }).tap()
+    await tab(page, '购物车').tap()
+    const strip = page.getByTestId('free-delivery-strip')
+    await strip.getByRole('button', { name: '去凑单' }).tap()
     const topUp = topPage(page)
-    await expect(topUp.getByText('凑单')).toBeVisible()
+    await expect(topUp.getByText('凑单', { exact: true })).toBeVisible()
     await expect(topUp.getByTestId('goods-send-bar')).toHaveCount(0)
     await expect(selectedCategory(topUp)).toHaveText('人气爆品')
     await topUp.locator('.classify button', { hasText: '火锅食材' }).tap()
     await expect(rows(topUp)).toHaveCount(6)
     await rows(topUp).first().getByRole('button', { name: '增加' }).tap()
-    await confirmOneKey(page)
     await expect(rows(topUp).first().getByTestId('goods-row-count')).toHaveText('1')
 
     await topUp.getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await tab(page, '菜单').tap()
     const scope = goodsTab(page)
     await expect(selectedCategory(scope)).toHaveText('火锅食材')
     await expect(rows(scope)).toHaveCount(6)
