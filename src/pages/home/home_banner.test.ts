@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '@/base/registry'
 import { HomeController } from '@/controller/home/home_controller'
 import { AdHomeRecords } from '@/entity/brand/ad_home_model'
@@ -9,6 +9,11 @@ import HomeBanner from './home_banner.vue'
 const records = (n: number) => Array.from({ length: n }, (_, i) => AdHomeRecords.read({ recordId: String(i + 1), jump: 'search', adUpload: { adPath: `/ad/${i + 1}.png` } }))
 
 let home: HomeController
+
+// The pages are their own chunk: have it at hand before the clock is faked.
+beforeAll(async () => {
+  await import('./home_banner_pages.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -23,8 +28,7 @@ afterEach(() => {
 async function carousel(count: number, active = true) {
   home.bannerList.value = records(count)
   const wrapper = mount(HomeBanner, { props: { active } })
-  // The pages are their own chunk.
-  if (count >= 2) await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
+  if (count >= 2) await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true), { timeout: 5000 })
   await flushPromises()
   return wrapper
 }

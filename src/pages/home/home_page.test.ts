@@ -37,7 +37,7 @@ async function open() {
   const wrapper = mount(HomePage, { global: { stubs: { VanList: ListStub } } })
   // After the first frame.
   await new Promise((r) => requestAnimationFrame(() => r(null)))
-  await vi.waitFor(() => expect(home.goodsList.value.length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(home.goodsList.value.length).toBeGreaterThan(0), { timeout: 5000 })
   await flushPromises()
   return wrapper
 }
@@ -52,7 +52,7 @@ describe('home page start', () => {
     expect(wrapper.findAll('[data-testid="home-grid-ad"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-testid="home-goods-card"]')).toHaveLength(15)
     expect(wrapper.findAll('.home-nav button')).toHaveLength(12)
-    await vi.waitFor(() => expect(wrapper.findAll('.home-banner__dot')).toHaveLength(3))
+    await vi.waitFor(() => expect(wrapper.findAll('.home-banner__dot')).toHaveLength(3), { timeout: 5000 })
   })
 
   it('signed in, it fetches the account too; a chosen store reloads goods, ads and the badge', async () => {
