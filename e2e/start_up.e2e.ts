@@ -153,7 +153,9 @@ test.describe('session check', () => {
   test.describe(() => {
     test.use({ expectedConsoleErrors: [/Failed to load resource/] })
     test('an offline start keeps the stored session for when the server is back', async ({ page }) => {
-      await openApp(page, { prefs: { ...agreed, token: 'some-token' }, standIn: [{ path: '/api/v1/service/user/heartbeat', networkError: true }] })
+      // Offline: the heartbeat and the home tab's account fetch get no answer.
+      const offline = ['/api/v1/service/user/heartbeat', '/api/v1/service/user/get'].map((path) => ({ path, networkError: true }))
+      await openApp(page, { prefs: { ...agreed, token: 'some-token' }, standIn: offline })
       await expect(page.getByText(/^跳过/)).toBeVisible()
       await page.getByText(/^跳过/).tap()
       await expect(topPage(page)).toHaveAttribute('data-page', '/')
