@@ -79,6 +79,7 @@ function vantIconFontFile(): Plugin {
 /** Source files of the start-up road, by the end of their path. */
 const ENTRY = '/src/main.ts'
 const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
+const SHELL = '/src/main/main_page.vue'
 
 const baseId = (id: string) => id.split('?')[0] ?? id
 
@@ -120,6 +121,7 @@ function staticClosure(info: ModuleInfoOf, roots: string[], stop: ReadonlySet<st
 function startupChunks() {
   const core = new Set<string>()
   const guide = new Set<string>()
+  const shell = new Set<string>()
   const plugin: Plugin = {
     name: 'quenlo-startup-chunks',
     apply: 'build',
@@ -130,12 +132,15 @@ function startupChunks() {
       const entry = staticClosure(info, find([ENTRY]))
       const road = staticClosure(info, find(GUIDE_ROAD))
       for (const id of road) (entry.has(id) ? core : guide).add(id)
+      // The shell with its home tab comes as one chunk, however many later pages share its parts.
+      for (const id of staticClosure(info, find([SHELL]))) if (!core.has(id) && !guide.has(id)) shell.add(id)
     },
   }
   const groups = [
     // The bundler's own runtime helpers go with the code that needs them first.
     { name: 'core', test: (id: string) => core.has(id) || id.includes('rolldown/runtime'), priority: 2 },
     { name: 'guide', test: (id: string) => guide.has(id), priority: 1 },
+    { name: 'main_page', test: (id: string) => shell.has(id), priority: 0 },
   ]
   return { plugin, groups }
 }
