@@ -14,6 +14,7 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.html': 'text/html; charset=utf-8',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 }
 
 /**

@@ -115,7 +115,7 @@ const adRecords = Object.values(ads).flatMap((p) => p.adRecords)
 
 describe('fixtures', () => {
   it('are all present and parse as JSON', () => {
-    expect(fixtureNames).toEqual(['addresses', 'ads', 'areas', 'cart', 'categories', 'goods', 'orders', 'stores', 'user'])
+    expect(fixtureNames).toEqual(['addresses', 'ads', 'areas', 'cart', 'categories', 'goods', 'goods_details', 'orders', 'stores', 'user'])
     for (const name of fixtureNames) expect(load(name)).toBeTypeOf('object')
   })
 

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test'
 
 export const FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`
 
-function findChromium() {
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser']) {
