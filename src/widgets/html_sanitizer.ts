@@ -12,7 +12,9 @@ const TEXT_TAGS = ['p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strik
 const LAYOUT_TAGS = ['div', 'section', 'article', 'header', 'footer', 'figure', 'figcaption', 'center',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th']
 const IMAGE_TAGS = ['img']
-const ATTRIBUTES = ['src', 'alt', 'title', 'width', 'height', 'style', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size']
+/** Plain values (sizes, alignment): the address check below is for `src` alone. */
+const PLAIN_ATTRIBUTES = ['width', 'height', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size']
+const ATTRIBUTES = ['src', 'alt', 'title', 'style', ...PLAIN_ATTRIBUTES]
 
 /** Where a kept picture's address waits until the view resolves it (a phone adds the Referer). */
 export const IMAGE_SOURCE_ATTR = 'data-src'
@@ -44,6 +46,7 @@ export function cleanStyle(style: string): string {
 const CONFIG: Config = {
   ALLOWED_TAGS: [...TEXT_TAGS, ...LAYOUT_TAGS, ...IMAGE_TAGS],
   ALLOWED_ATTR: ATTRIBUTES,
+  ADD_URI_SAFE_ATTR: PLAIN_ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   // Addresses: web ones only (a picture's is checked again below).

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { control } from '@mock/control'
 import { okBody, signInAs } from '@mock/test_session'
 import { Registry } from '@/base/registry'
@@ -12,7 +12,7 @@ const sent = (p: string) => control.requests.filter((r) => r.path === path(p)).m
 const goods = (extra: Record<string, unknown> = {}) => ({ productId: '10001', productName: '酸菜鱼', inventory: 2, currentPrice: 39.9, collect: false, ...extra })
 
 let c: GoodsInfoController
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof TQToast.showToast>
 
 beforeEach(async () => {
   // An account whose cart starts empty.
