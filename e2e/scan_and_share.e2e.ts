@@ -39,8 +39,7 @@ test.describe('QR scan page', () => {
     await expect.poll(() => scannerState(page)).toBe('scanning')
 
     expect(await scan(page, 'https://m.quenlo.com/goods?from=poster&id=10001#top')).toBe(true)
-    // The detail page of the catalogue takes this place once it lands.
-    await expect(page.getByText('没有找到页面')).toBeVisible()
+    await expect(topPage(page).getByTestId('goods-name')).toHaveText('酸菜鱼')
     await expect.poll(() => scannerState(page)).toBe('paused')
     expect(await scan(page, 'id=10001')).toBe(false)
 

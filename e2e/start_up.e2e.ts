@@ -106,9 +106,12 @@ test.describe('every start', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 
-  test('a goods ad opens the shell', async ({ page }) => {
-    await openApp(page, { prefs: agreed, standIn: [startAd('brand', '1001')] })
+  test('a goods ad opens the shell with that goods detail over it; back leads into the shell', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('brand', '10001')] })
     await page.getByRole('button', { name: '查看广告' }).tap()
+    await expect(topPage(page).getByTestId('goods-name')).toHaveText('酸菜鱼')
+    await expect(page.locator('section.tq-page').first()).toHaveAttribute('data-page', '/')
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 

@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, type StandInOverride } from './support'
+
+/** The page on top (covered pages stay mounted underneath). */
+export const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
+export const oneKey = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' })
+
+/** A start-up ad whose target is the goods item `productId`. */
+export function goodsAd(productId: string): StandInOverride {
+  return {
+    path: '/api/v1/service/ad/get',
+    times: 1,
+    body: { code: '0', success: true, message: '操作成功', result: { plateCode: 'app-start-1', adRecords: [{ jump: 'brand', linkAddress: productId, adUpload: { adPath: '/mock-assets/ads/start_fish.png' } }] } },
+  }
+}
+
+/** Starts the app with consent given and taps the start-up ad of `productId`: its detail opens. */
+export async function openDetailFromAd(page: Page, productId: string, standIn: StandInOverride[] = []): Promise<void> {
+  await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [goodsAd(productId), ...standIn] })
+  await page.getByRole('button', { name: '查看广告' }).tap()
+  await expect(topPage(page).locator('.goods-info')).toBeVisible()
+}
+
+/** The one-click sign-in page is open: agree and sign in. */
+export async function confirmOneKey(page: Page): Promise<void> {
+  await oneKey(page).getByRole('checkbox', { name: '同意协议' }).tap()
+  await oneKey(page).getByRole('button', { name: '本机号码一键登录' }).tap()
+  await expect(oneKey(page)).toHaveCount(0)
+}
+
+/** Arranges the next answers of a path after the app has started. */
+export async function standIn(page: Page, override: StandInOverride): Promise<void> {
+  await page.evaluate((o) => (window as unknown as { __quenloMock: { control: { add(o: unknown): void } } }).__quenloMock.control.add(o), override)
+}
+
+/** The query of every request the stand-in received for `path`. */
+export async function requestsTo(page: Page, path: string): Promise<Array<Record<string, string | null>>> {
+  return page.evaluate(
+    (p) => (window as unknown as { __quenloMock: { control: { requests: Array<{ path: string; query: Record<string, string | null> }> } } }).__quenloMock.control.requests.filter((r) => r.path === p).map((r) => r.query),
+    path,
+  )
+}
+
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger drag through the browser's own touch input: down, small moves, up. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Two taps on one spot, `gapMs` apart. */
+export async function doubleTap(page: Page, point: { x: number; y: number }, gapMs = 60): Promise<void> {
+  await page.touchscreen.tap(point.x, point.y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(point.x, point.y)
+}
+
+/** Scrolls a list with finger drags until `done` holds (at most `tries` drags). */
+export async function dragUntil(page: Page, list: Locator, done: () => Promise<boolean>, tries = 12): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('list not on screen')
+  const x = box.x + box.width / 2
+  for (let i = 0; i < tries && !(await done()); i += 1) {
+    await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 })
+    await page.waitForTimeout(150)
+  }
+}
