@@ -8,10 +8,30 @@ const bar = (page: Page) => topPage(page).locator('.goods-bar')
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop)
 const tabSelected = (page: Page, title: string) => topPage(page).getByRole('tab', { name: title })
 
+/** The list has come to rest after a fling. */
+async function settled(page: Page): Promise<void> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(page)
+      const still = now === last
+      last = now
+      return still
+    }, { intervals: [150] })
+    .toBe(true)
+}
+
 /** Every picture in the element has arrived and decoded. */
 async function picturesLoaded(page: Page, testId: string): Promise<number[]> {
   const box = topPage(page).getByTestId(testId)
-  await box.evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((img) => (img.loading = 'eager') && (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r))))))
+  await box.evaluate((el) =>
+    Promise.all(
+      [...el.querySelectorAll('img')].map((img) => {
+        img.loading = 'eager'
+        return img.complete ? null : new Promise((r) => img.addEventListener('load', r) || img.addEventListener('error', r))
+      }),
+    ),
+  )
   return box.evaluate((el) => [...el.querySelectorAll('img')].map((img) => img.naturalWidth))
 }
 
@@ -108,6 +128,7 @@ test.describe('goods detail', () => {
     await expect(tabSelected(page, '商品')).toHaveAttribute('aria-selected', 'true')
     await dragUntil(page, list(page), async () => (await scrollTop(page)) > 650, 6)
     await expect(tabSelected(page, '热门搭配')).toHaveAttribute('aria-selected', 'true')
+    await settled(page)
 
     await tabSelected(page, '商品').tap()
     await expect.poll(() => scrollTop(page)).toBe(0)
@@ -174,8 +195,8 @@ test.describe('goods detail', () => {
     await openDetailFromAd(page, '10014')
     await bar(page).getByRole('button', { name: '购物车', exact: true }).tap()
     await confirmOneKey(page)
-    const pages = await page.locator('section.tq-page').count()
     await expect(topPage(page).locator('.goods-info')).toHaveCount(0)
+    const pages = await page.locator('section.tq-page').count()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('香辣小龙虾')
     await doubleTap(page, await centre(bar(page).getByRole('button', { name: '购物车', exact: true })))
@@ -195,6 +216,8 @@ test.describe('goods detail', () => {
     await expect(first.getByTestId('similar-count')).toHaveText('1')
 
     const pages = await page.locator('section.tq-page').count()
+    // The tile low on screen: where the new page brings its header card, which takes no tap.
+    await list(page).evaluate((el, tile) => el.scrollBy({ top: tile!.getBoundingClientRect().top - 470 }), await first.elementHandle())
     await doubleTap(page, await centre(first.locator('.tq-img')))
     await expect(topPage(page).getByTestId('goods-name')).toHaveText(name)
     await page.waitForTimeout(700)
@@ -230,7 +253,8 @@ test.describe('goods detail', () => {
     const tile = topPage(page).getByTestId('similar-goods').first()
     await tile.scrollIntoViewIfNeeded()
     await tile.locator('.tq-img').tap()
-    await page.waitForTimeout(80)
+    // As soon as the new page is there, while it still slides in.
+    await expect(page.locator('.goods-info')).toHaveCount(2)
     await page.goBack()
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('香辣小龙虾')
     await expect(page.locator('.goods-info')).toHaveCount(1)

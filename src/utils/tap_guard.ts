@@ -4,9 +4,9 @@ import { usePage } from '@/router/navigator'
 export const REPEAT_TAP_MS = 600
 
 /**
- * For buttons that open a page or a sheet: the action runs only while the calling page is on
- * top, and a repeat within `REPEAT_TAP_MS` is dropped, so a double tap opens one page even
- * while the first is still sliding in.
+ * For buttons that open a page or a sheet or flip a state: the action runs only while the
+ * calling page is on top, and a repeat within `REPEAT_TAP_MS` is dropped, so a double tap
+ * opens one page (or changes a favourite once) even when the first answer comes at once.
  */
 export function useTapGuard(ms = REPEAT_TAP_MS): (action: () => void) => void {
   const page = usePage()
