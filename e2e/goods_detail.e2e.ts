@@ -28,7 +28,12 @@ async function picturesLoaded(page: Page, testId: string): Promise<number[]> {
     Promise.all(
       [...el.querySelectorAll('img')].map((img) => {
         img.loading = 'eager'
-        return img.complete ? null : new Promise((r) => img.addEventListener('load', r) || img.addEventListener('error', r))
+        return img.complete
+          ? null
+          : new Promise((r) => {
+              img.addEventListener('load', r)
+              img.addEventListener('error', r)
+            })
       }),
     ),
   )
