@@ -10,6 +10,8 @@ export interface BaseCommonDialogOptions {
   onConfirm?: () => void
   /** Taps this soon after opening (ms) are ignored, so a double tap cannot answer it. */
   settleMs?: number
+  /** A tap outside the card closes it without an answer. */
+  barrierDismissible?: boolean
 }
 
 /** The shared confirmation shown over the current page. */

@@ -13,7 +13,7 @@ type Loader = () => Promise<{ default: Component }>
  * line here: point it at its page once that page exists. Until then the entry opens the
  * not-found page.
  */
-const favouritesPage: Loader | null = null // CommonUseListPage, props { flag: true }
+const favouritesPage: Loader | null = () => import('@/pages/goods/common_use_list_page.vue')
 
 async function load(loader: Loader | null): Promise<Component> {
   return loader ? (await loader()).default : NotFountPage
