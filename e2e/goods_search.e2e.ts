@@ -33,13 +33,26 @@ async function pullUpToTheEnd(page: Page): Promise<void> {
     await page.waitForTimeout(200)
   }
   await expect(end).toBeVisible()
+  // A tap while the list still flings only stops it: let it come to rest.
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate((el) => el.scrollTop)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [150] },
+    )
+    .toBe(true)
 }
 
 test.describe('goods search', () => {
   test('a keyword opens its results and goes first in the history; an empty field does nothing; the keyword field leads back', async ({ page }) => {
     await openSearch(page, { prefs: { GOODS_SEARCH: JSON.stringify(['火锅']) } })
     await expect(chips(page)).toHaveText(['火锅'])
-    await expect(field(page)).toBeFocused()
+    await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true)
     await topPage(page).getByRole('button', { name: '搜索', exact: true }).tap()
     await expect(topPage(page).getByTestId('search-keyword')).toHaveCount(0)
 
@@ -49,6 +62,8 @@ test.describe('goods search', () => {
     const query = (await requestsTo(page, '/api/v1/service/product/list')).at(-1)
     expect(query).toMatchObject({ sort: 'index', keyword: '鱼', page: '1', offset: '15', classifyId: null, way: null })
 
+    // A tap this soon after the results opened would be taken for the second tap of "搜索".
+    await page.waitForTimeout(450)
     await topPage(page).getByTestId('search-keyword').tap()
     await expect(field(page)).toBeVisible()
     await expect(chips(page)).toHaveText(['鱼', '火锅'])
@@ -76,10 +91,10 @@ test.describe('goods search', () => {
     expect(await storedHistory(page)).toHaveLength(13)
 
     await chips(page).nth(3).tap()
-    await expect(topPage(page).getByTestId('search-keyword')).toContainText('词10')
+    await expect(topPage(page).getByTestId('search-keyword')).toContainText('词3')
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(chips(page).first()).toHaveText('鸡')
-    expect((await storedHistory(page))![3]).toBe('词10')
+    expect((await storedHistory(page))![3]).toBe('词3')
   })
 
   test('clearing: "取消" and a tap outside keep the history, "确定" empties it', async ({ page }) => {

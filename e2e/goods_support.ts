@@ -19,6 +19,8 @@ export async function openDetailFromAd(page: Page, productId: string, standIn: S
   await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [goodsAd(productId), ...standIn] })
   await page.getByRole('button', { name: '查看广告' }).tap()
   await expect(topPage(page).locator('.goods-info')).toBeVisible()
+  // Slid in: finger drags made through the browser's touch input reach it now.
+  await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
 }
 
 /** The one-click sign-in page is open: agree and sign in. */

@@ -8,24 +8,21 @@ import { TQToast } from '@/utils/toast_tool'
  */
 const detailPage = import.meta.glob<{ default: Component }>('./goods_info_page.vue')
 
-/** While a page slides in, the card under it still takes taps: a second tap this soon is the same tap. */
-const SAME_TAP_MS = 600
-
 let opening = false
-let lastOpened: { key: string; at: number } | null = null
 
-/** Opens the detail of `productId`; a double tap on a card opens one page. */
+/**
+ * Opens the detail of `productId`. A double tap on a card opens one page: a call while the
+ * page loads, or while the detail of that product is the top page, opens nothing.
+ */
 export function openGoodsInfoPage(productId: string): void {
   const load = detailPage['./goods_info_page.vue']
   if (!load || opening) return
-  const top = rootNavigator.top
-  if (lastOpened && top?.key === lastOpened.key && performance.now() - lastOpened.at < SAME_TAP_MS) return
   opening = true
   void load()
-    .then((m) => {
-      void rootNavigator.push(m.default, { productId })
-      const pushed = rootNavigator.top
-      if (pushed) lastOpened = { key: pushed.key, at: performance.now() }
+    .then(({ default: page }) => {
+      const top = rootNavigator.top
+      if (top?.component === page && top.props.productId === productId) return
+      void rootNavigator.push(page, { productId })
     })
     // Offline before the page's first download: say so instead of doing nothing.
     .catch(() => TQToast.showToast('网络异常，请稍后重试'))
