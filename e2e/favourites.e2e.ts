@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { confirmOneKey, requestsTo, topPage, touchDrag } from './goods_support'
+import { confirmOneKey, pullUpToTheEnd, requestsTo, topPage } from './goods_support'
 import { expect, openApp, test } from './support'
 
 const rows = (page: Page) => topPage(page).getByTestId('goods-row')
@@ -61,14 +61,7 @@ test.describe('favourites', () => {
     await setFavourites(page, ids)
     await openFavourites(page)
     await expect(rows(page).first()).toBeVisible()
-    const list = topPage(page).locator('.tq-common-refresh')
-    const box = (await list.boundingBox())!
-    const end = topPage(page).getByText('没有更多内容了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
-      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.1 })
-      await page.waitForTimeout(200)
-    }
-    await expect(end).toBeVisible()
+    await pullUpToTheEnd(page)
     expect((await requestsTo(page, '/api/v1/service/product/collect_list')).map((q) => q.page)).toEqual(['1', '2'])
     await expect(names(page).last()).toHaveText('葱油拌面')
   })

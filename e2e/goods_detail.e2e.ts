@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, confirmOneKey, doubleTap, dragUntil, oneKey, openDetailFromAd, requestsTo, standIn, topPage, touchDrag } from './goods_support'
+import { centre, confirmOneKey, doubleTap, dragUntil, oneKey, openDetailFromAd, requestsTo, settled, standIn, topPage, touchDrag } from './goods_support'
 import { expect, test } from './support'
 
 const list = (page: Page) => topPage(page).getByTestId('goods-info-list')
@@ -8,18 +8,6 @@ const bar = (page: Page) => topPage(page).locator('.goods-bar')
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop)
 const tabSelected = (page: Page, title: string) => topPage(page).getByRole('tab', { name: title })
 
-/** The list has come to rest after a fling. */
-async function settled(page: Page): Promise<void> {
-  let last = -1
-  await expect
-    .poll(async () => {
-      const now = await scrollTop(page)
-      const still = now === last
-      last = now
-      return still
-    }, { intervals: [150] })
-    .toBe(true)
-}
 
 /** Every picture in the element has arrived and decoded. */
 async function picturesLoaded(page: Page, testId: string): Promise<number[]> {
@@ -133,7 +121,7 @@ test.describe('goods detail', () => {
     await expect(tabSelected(page, '商品')).toHaveAttribute('aria-selected', 'true')
     await dragUntil(page, list(page), async () => (await scrollTop(page)) > 650, 6)
     await expect(tabSelected(page, '热门搭配')).toHaveAttribute('aria-selected', 'true')
-    await settled(page)
+    await settled(list(page))
 
     await tabSelected(page, '商品').tap()
     await expect.poll(() => scrollTop(page)).toBe(0)

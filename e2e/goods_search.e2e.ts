@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, confirmOneKey, doubleTap, oneKey, requestsTo, topPage, touchDrag } from './goods_support'
+import { centre, confirmOneKey, doubleTap, oneKey, pullUpToTheEnd, requestsTo, topPage } from './goods_support'
 import { expect, openApp, readPref, test, type AppOptions } from './support'
 
 const field = (page: Page) => topPage(page).getByPlaceholder('请输入商品名称')
@@ -21,31 +21,6 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await field(page).fill(text)
   await topPage(page).getByRole('button', { name: '搜索', exact: true }).tap()
   await expect(topPage(page).getByTestId('search-keyword')).toContainText(text)
-}
-
-/** Pull-up on the results until the footer says there is no more. */
-async function pullUpToTheEnd(page: Page): Promise<void> {
-  const list = topPage(page).locator('.tq-common-refresh')
-  const box = (await list.boundingBox())!
-  const end = topPage(page).getByText('没有更多内容了')
-  for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
-    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.1 })
-    await page.waitForTimeout(200)
-  }
-  await expect(end).toBeVisible()
-  // A tap while the list still flings only stops it: let it come to rest.
-  let last = -1
-  await expect
-    .poll(
-      async () => {
-        const now = await list.evaluate((el) => el.scrollTop)
-        const still = now === last
-        last = now
-        return still
-      },
-      { intervals: [150] },
-    )
-    .toBe(true)
 }
 
 test.describe('goods search', () => {

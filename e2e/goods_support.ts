@@ -79,3 +79,32 @@ export async function dragUntil(page: Page, list: Locator, done: () => Promise<b
     await page.waitForTimeout(150)
   }
 }
+
+/** The list has come to rest (a tap while it still flings only stops it). */
+export async function settled(list: Locator): Promise<void> {
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate((el) => el.scrollTop)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [150] },
+    )
+    .toBe(true)
+}
+
+/** Finger pull-ups on the top page's list until its footer says there is no more. */
+export async function pullUpToTheEnd(page: Page): Promise<void> {
+  const list = topPage(page).locator('.tq-common-refresh')
+  const box = (await list.boundingBox())!
+  const end = topPage(page).getByText('没有更多内容了')
+  for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.1 })
+    await page.waitForTimeout(200)
+  }
+  await expect(end).toBeVisible()
+  await settled(list)
+}
