@@ -15,6 +15,7 @@ async function openSearch(page: Page, options: AppOptions = {}): Promise<void> {
   await page.getByRole('tab', { name: '菜单' }).tap()
   await page.getByRole('button', { name: '搜索商品' }).tap()
   await expect(field(page)).toBeVisible()
+  await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
