@@ -1,27 +1,15 @@
-import type { Component } from 'vue'
 import { orderListTabs } from '@/entity/order/order_list_status'
 import { openManageAddressPage } from '@/pages/mine/address/manage_address_link'
 import { openMyOrderList } from '@/pages/order/order_links'
-import NotFountPage from '@/router/not_found_page.vue'
-import { rootNavigator } from '@/router/navigator'
+import { lazyPageOpener } from '@/router/page_opener'
 import type { OrderListStart } from '@/widgets/item_widget/mine_item_widget'
 
-type Loader = () => Promise<{ default: Component }>
-
-/*
- * Pages of the catalogue, orders and address book that the personal page opens. Each is one
- * line here: point it at its page once that page exists. Until then the entry opens the
- * not-found page.
- */
-const favouritesPage: Loader | null = () => import('@/pages/goods/common_use_list_page.vue')
-
-async function load(loader: Loader | null): Promise<Component> {
-  return loader ? (await loader()).default : NotFountPage
-}
+/* Pages of the catalogue, orders and address book that the personal page opens. */
+const openFavouritesPage = lazyPageOpener(() => import('@/pages/goods/common_use_list_page.vue'), { flag: true })
 
 export const PersonalLinks = {
   async openFavourites(): Promise<void> {
-    void rootNavigator.push(await load(favouritesPage), { flag: true })
+    void openFavouritesPage()
   },
 
   async openAddressBook(): Promise<void> {
