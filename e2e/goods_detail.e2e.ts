@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { centre, confirmOneKey, doubleTap, dragUntil, oneKey, openDetailFromAd, requestsTo, settled, standIn, topPage, touchDrag } from './goods_support'
-import { expect, test } from './support'
+import { expect, openApp, test } from './support'
 
 const list = (page: Page) => topPage(page).getByTestId('goods-info-list')
 const badge = (page: Page) => topPage(page).getByTestId('banner-badge')
@@ -251,5 +251,32 @@ test.describe('goods detail', () => {
     await page.goBack()
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('香辣小龙虾')
     await expect(page.locator('.goods-info')).toHaveCount(1)
+  })
+
+  test('a double tap on a home card or a goods-tab row opens one detail page; back returns to the list', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    const card = page.getByTestId('home-goods-card').nth(1)
+    const name = (await card.getAttribute('aria-label'))!
+    await card.scrollIntoViewIfNeeded()
+    await settled(page.locator('.main__page[data-tab="0"] .tq-common-refresh'))
+    await doubleTap(page, await centre(card))
+    await expect(topPage(page).getByTestId('goods-name')).toHaveText(name)
+    await page.waitForTimeout(700)
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+
+    await page.getByRole('tab', { name: '菜单' }).tap()
+    const row = page.locator('.main__page[data-tab="1"]').getByTestId('goods-row').nth(2)
+    const rowName = (await row.getAttribute('aria-label'))!
+    const box = (await row.boundingBox())!
+    // Far right on the row: where the sliding page comes in first.
+    await doubleTap(page, { x: box.x + box.width - 120, y: box.y + 20 })
+    await expect(topPage(page).getByTestId('goods-name')).toHaveText(rowName)
+    await page.waitForTimeout(700)
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
   })
 })
