@@ -59,7 +59,7 @@ export class AddressSelfMentionEntity {
    */
   get distanceKm(): number | null {
     if (!METRES.test(this.dis)) return null
-    return new Decimal(this.dis.trim()).div(1000).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+    return new Decimal(this.dis.trim()).div(1000).toDecimalPlaces(0).toNumber()
   }
 
   /**
