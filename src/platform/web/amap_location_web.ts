@@ -2,7 +2,6 @@ import { Geolocation } from '@capacitor/geolocation'
 import { WebPlugin } from '@capacitor/core'
 import { standInsAllowed } from '../web_stand_in'
 import type { AmapLocationPlugin, LocationFix, LocationPermission, PoiItem, PoiSearchOptions } from '../amap_location'
-import { bundledPlaces, inCity, matches } from './amap_places'
 
 /**
  * Stand-ins answer only in development builds and tests; a production web build has no
@@ -55,6 +54,9 @@ declare global {
 }
 
 if (standInsAllowed() && typeof window !== 'undefined') window.__quenloAmap = amapStandIn
+
+/** The places the stand-in searches: development builds only, so a production build leaves them out. */
+const standInPlaces = import.meta.env.DEV ? () => import('./amap_places') : null
 
 const NO_FIX: LocationFix = { latitude: 0.0, longitude: 0.0 }
 
@@ -129,8 +131,9 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationPlugin {
   }
 
   async searchPoi(options: PoiSearchOptions): Promise<{ pois: PoiItem[] }> {
-    if (!standInsAllowed()) throw this.unavailable('Place search needs the map SDK')
+    if (!standInsAllowed() || !standInPlaces) throw this.unavailable('Place search needs the map SDK')
     amapStandIn.searches.push({ ...options })
+    const { bundledPlaces, inCity, matches } = await standInPlaces()
     if (amapStandIn.searchError) throw new Error(amapStandIn.searchError)
     const found = (amapStandIn.places ?? bundledPlaces).filter((p) => (amapStandIn.places ? true : inCity(p, options.city) && matches(p, options.keyword)))
     const size = Math.max(1, options.pageSize)
