@@ -211,7 +211,7 @@ const startup = startupChunks()
 export default defineConfig({
   plugins: [
     vantIconFontFile(),
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     // Append only: a build that does not reach every view must not drop their component types.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
     devStandIn(),
