@@ -1,3 +1,4 @@
+import { Capacitor, type HttpOptions } from '@capacitor/core'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
@@ -9,9 +10,19 @@ import { TokenStore } from '@/utils/token_store'
 import { LoginVM } from '@/view_model/login_vm'
 import { TQApiMethod } from './api_method'
 import { DioException } from './dio_exception'
-import { DioManager, isAnswerBody } from './dio_manager'
+import { DioManager, HttpConfig, isAnswerBody } from './dio_manager'
 import type { ErrorEntity } from './error_entity'
 import { HttpMethod } from './http_method'
+
+/** The phone's cookie files, by path. */
+const cookieFiles = vi.hoisted(() => new Map<string, string>())
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  Filesystem: {
+    readFile: async ({ path }: { path: string }) => ({ data: cookieFiles.get(path) ?? '' }),
+    writeFile: async ({ path, data }: { path: string; data: string }) => (cookieFiles.set(path, data), { uri: path }),
+  },
+}))
 
 interface Seen {
   method: string
@@ -276,5 +287,32 @@ describe('DioManager.avatarImageUpload', () => {
     server.use(http.post(api('/api/v1/service/user/update'), () => new HttpResponse('', { status: 500, statusText: 'Internal Server Error' })))
     await expect(dio().avatarImageUpload(api('/api/v1/service/user/update'), new FormData())).rejects.toMatchObject({ kind: 'badResponse', message: 'Internal Server Error' })
     expect(TQToast.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('DioManager on a phone', () => {
+  it('sends through native HTTP and sends back the cookies it was given, from files under the cookie path', async () => {
+    expect(cookieFiles.size).toBe(0)
+    const holder = DioManager as unknown as { _shared?: DioManager }
+    const web = holder._shared
+    holder._shared = undefined
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    const sent: HttpOptions[] = []
+    const native = vi.spyOn(DioManager, 'nativeRequest').mockImplementation(async (options) => {
+      sent.push(options)
+      return { status: 200, url: options.url, headers: { 'Set-Cookie': 'SESSION=abc; Path=/' }, data: envelope('0') }
+    })
+    HttpConfig.cookiePath = 'file:///data/cookie/'
+    try {
+      const phone = new DioManager()
+      expect(isAnswerBody(await phone.request(HttpMethod.GET, '/t'))).toBe(true)
+      await phone.request(HttpMethod.GET, '/t')
+      expect(native).toHaveBeenCalledTimes(2)
+      expect(sent[1]?.headers?.['Cookie']).toBe('SESSION=abc')
+      expect([...cookieFiles.keys()].every((path) => path.startsWith('file:///data/cookie/'))).toBe(true)
+    } finally {
+      HttpConfig.cookiePath = ''
+      holder._shared = web
+    }
   })
 })

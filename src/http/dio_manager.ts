@@ -4,14 +4,14 @@ import { AppConfig } from '@/constant/app_config'
 import { TQLoading } from '@/widgets/loading'
 import { TQToast } from '@/utils/toast_tool'
 import { BaseEntity } from './base_entity'
-import { CookieJar, type CookieFiles } from './cookie_jar'
+import type { CookieFiles, CookieJar } from './cookie_jar'
 import { classifyFailure, DioException } from './dio_exception'
 import { ErrorEntity } from './error_entity'
 import { HttpLog } from './http_log'
 import { HttpMethod } from './http_method'
 import { TokenIntercept } from './http_token_intercept'
 import { isJsonMap, type JsonMap } from './json_reader'
-import { createNativeTransport, type NativeRequest } from './native_transport'
+import type { NativeRequest } from './native_transport'
 import { toEntries, withQuery, type QueryEntries, type QueryParams } from './query_string'
 import { createFetchTransport, type HttpAnswer, type Timeouts, type Transport } from './transport'
 
@@ -41,7 +41,21 @@ class FileCookieStorage implements CookieFiles {
 export class HttpConfig {
   /** Directory of the cookie files; set at start-up before the first request. */
   static cookiePath = ''
-  readonly cookieJar = new CookieJar(new FileCookieStorage(HttpConfig.cookiePath))
+  /** The persistent cookie store, in the directory `cookiePath` names now; its code loads on first use. */
+  readonly cookieJar: Promise<CookieJar>
+
+  constructor() {
+    const files = new FileCookieStorage(HttpConfig.cookiePath)
+    this.cookieJar = import('./cookie_jar').then(({ CookieJar }) => new CookieJar(files))
+  }
+}
+
+/** Native HTTP with the persisted cookies; only a phone loads its code, the web build never runs it. */
+function phoneTransport(): Transport {
+  const made = Promise.all([import('./native_transport'), new HttpConfig().cookieJar]).then(([{ createNativeTransport }, jar]) =>
+    createNativeTransport((o) => DioManager.nativeRequest(o), jar, AppConfig.apiHost),
+  )
+  return async (request, timeouts, cancel) => (await made)(request, timeouts, cancel)
 }
 
 export interface RequestOptions {
@@ -85,9 +99,7 @@ export class DioManager {
     if (DioManager._shared) return DioManager._shared
     this.options = DioManager.initOptions()
     this.token = new TokenIntercept()
-    this.transport = Capacitor.isNativePlatform()
-      ? createNativeTransport((o) => DioManager.nativeRequest(o), new HttpConfig().cookieJar, AppConfig.apiHost)
-      : createFetchTransport()
+    this.transport = Capacitor.isNativePlatform() ? phoneTransport() : createFetchTransport()
     DioManager._shared = this
   }
 
