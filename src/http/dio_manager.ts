@@ -55,6 +55,8 @@ function phoneTransport(): Transport {
   const made = Promise.all([import('./native_transport'), new HttpConfig().cookieJar]).then(([{ createNativeTransport }, jar]) =>
     createNativeTransport((o) => DioManager.nativeRequest(o), jar, AppConfig.apiHost),
   )
+  // A failure shows in the requests that wait for it, not as an unhandled rejection before them.
+  made.catch(() => undefined)
   return async (request, timeouts, cancel) => (await made)(request, timeouts, cancel)
 }
 
