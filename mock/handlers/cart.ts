@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Decimal, { type BigSource } from 'big.js'
 import { http } from 'msw'
 import { phoneOf } from '../accounts'
 import { db } from '../db'
@@ -42,7 +42,7 @@ export function cartOf(phone: string): CartLine[] {
 }
 
 /** Money as the server sends it: decimal text with two places, computed exactly. */
-const moneyText = (value: Decimal.Value): string => new Decimal(value).toFixed(2)
+const moneyText = (value: BigSource): string => new Decimal(value).toFixed(2)
 
 /** The line as cart_list sends it, with the goods' current price, stock and shelf state. */
 function lineOut(line: CartLine, storeId: string | null): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Decimal, { type BigSource } from 'big.js'
 import { http } from 'msw'
 import { findByPhone, phoneOf } from '../accounts'
 import { db } from '../db'
@@ -29,8 +29,8 @@ const CLOSES = 21 * 60
 const SLOT = 30
 const LEAD = 30
 
-const money = (value: Decimal.Value): number => new Decimal(value).toDecimalPlaces(2).toNumber()
-const moneyText = (value: Decimal.Value): string => new Decimal(value).toFixed(2)
+const money = (value: BigSource): number => new Decimal(value).round(2).toNumber()
+const moneyText = (value: BigSource): string => new Decimal(value).toFixed(2)
 const idsOf = (text: string | null | undefined): string[] => (text ?? '').split(',').filter(Boolean)
 
 function pad(n: number): string {

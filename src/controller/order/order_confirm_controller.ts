@@ -278,7 +278,7 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
   getDistrictMoney(): string {
     const freight = this.orderConfirmEntity.value.shippingMoney
     if (freight === null) return ''
-    return freight.isZero() ? '免运费' : `¥${formatAmount(freight)}元运费`
+    return freight.eq(0) ? '免运费' : `¥${formatAmount(freight)}元运费`
   }
 
   getLocationAddress(): string {

@@ -1,5 +1,5 @@
 import { readStrictList, textForm, wire, type JsonMap } from '@/http/json_reader'
-import { Decimal } from '@/utils/money'
+import { Decimal, roundHalfUp } from '@/utils/money'
 
 /** Metres as the server writes them: a whole or decimal non-negative number. */
 const METRES = /^\s*\d+(\.\d+)?\s*$/
@@ -59,7 +59,7 @@ export class AddressSelfMentionEntity {
    */
   get distanceKm(): number | null {
     if (!METRES.test(this.dis)) return null
-    return new Decimal(this.dis.trim()).div(1000).toDecimalPlaces(0).toNumber()
+    return roundHalfUp(new Decimal(this.dis.trim()).div(1000)).toNumber()
   }
 
   /**

@@ -12,7 +12,7 @@ describe('OrderConfirmEntity', () => {
     ['the text "0"', '0'],
     ['the text "0.00"', '0.00'],
   ])('a freight sent as %s reads as 0', (_n, shippingMoney) => {
-    expect(read({ shippingMoney })!.shippingMoney!.isZero()).toBe(true)
+    expect(read({ shippingMoney })!.shippingMoney!.eq(0)).toBe(true)
   })
 
   it.each([
@@ -32,7 +32,7 @@ describe('OrderConfirmEntity', () => {
     const r = read({ orderMoney: 120, paymentMoney: 0.3, districtMoney: '0.1' })!
     expect([formatAmount(r.orderMoney), formatAmount(r.paymentMoney), formatAmount(r.districtMoney)]).toEqual(['120.0', '0.3', '0.1'])
     const empty = read({})!
-    expect([empty.orderMoney!.isZero(), empty.paymentMoney!.isZero(), empty.deliveryTime, empty.validCarts]).toEqual([true, true, '', ''])
+    expect([empty.orderMoney!.eq(0), empty.paymentMoney!.eq(0), empty.deliveryTime, empty.validCarts]).toEqual([true, true, '', ''])
   })
 
   it('no "details" is no list, written without the key; an empty one stays a list', () => {
