@@ -279,11 +279,12 @@ test.describe('settings', () => {
   })
 })
 
-test.describe('forms reached by their route names', () => {
-  test('invite code: empty, refused (kept), bound', async ({ page }) => {
+test.describe('invite code and brand entry', () => {
+  test('invite code from the settings: empty, refused (kept), bound', async ({ page }) => {
     await openPersonal(page)
     await signInFromHeader(page)
-    await page.evaluate(() => void (window as unknown as MockWindow).__quenloNavigator.pushNamed('EditInviteCode'))
+    await openSettings(page)
+    await page.getByRole('button', { name: '填写邀请码' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', 'EditInviteCode')
     await page.getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('请填写邀请码')).toBeVisible()
@@ -294,7 +295,7 @@ test.describe('forms reached by their route names', () => {
     await expect(page.getByRole('textbox', { name: '邀请码' })).toHaveValue('QL2026')
     await page.getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText('绑定成功')).toBeVisible()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SetPage')
   })
 
   test('nickname page by its name starts empty', async ({ page }) => {
@@ -304,9 +305,10 @@ test.describe('forms reached by their route names', () => {
     await expect(page.getByPlaceholder('输入昵称')).toBeVisible()
   })
 
-  test('brand entry: checks in order, a signed-out user signs in first, then the application goes', async ({ page }) => {
+  test('brand entry from the about page: checks in order, a signed-out user signs in first, then the application goes', async ({ page }) => {
     await openPersonal(page)
-    await page.evaluate(() => void (window as unknown as MockWindow).__quenloNavigator.pushNamed('BrandEnter'))
+    await page.getByRole('button', { name: '关于我们' }).tap()
+    await page.getByRole('button', { name: '品牌入驻' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', 'BrandEnter')
     await page.getByRole('button', { name: '申请入驻' }).tap()
     await expect(page.getByText('请填写品牌名称')).toBeVisible()
@@ -327,7 +329,7 @@ test.describe('forms reached by their route names', () => {
     expect(await requestsTo(page, '/api/v1/service/user/company/register')).toHaveLength(0)
     await page.getByRole('button', { name: '申请入驻' }).tap()
     await expect(page.getByText('申请成功')).toBeVisible()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'AboutUs')
     const sent = await requestsTo(page, '/api/v1/service/user/company/register')
     // "storeId" is the store the home tab chose at start.
     expect(sent).toEqual([{ mobile: '13912345678', companyName: '好味道食品有限公司', brandName: '好味道', name: '王一', city: '上海', storeId: '2101' }])
