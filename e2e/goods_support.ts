@@ -5,14 +5,17 @@ import { expect, openApp, type StandInOverride } from './support'
 export const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 export const oneKey = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' })
 
-/** A start-up ad whose target is the goods item `productId`. */
-export function goodsAd(productId: string): StandInOverride {
+/** The start-up ad, of kind `jump` ("brand" a goods item, "h5" a web page), leading to `linkAddress`. */
+export function startAd(jump: string | null, linkAddress: string): StandInOverride {
   return {
     path: '/api/v1/service/ad/get',
     times: 1,
-    body: { code: '0', success: true, message: '操作成功', result: { plateCode: 'app-start-1', adRecords: [{ jump: 'brand', linkAddress: productId, adUpload: { adPath: '/mock-assets/ads/start_fish.png' } }] } },
+    body: { code: '0', success: true, message: '操作成功', result: { plateCode: 'app-start-1', adRecords: [{ jump, linkAddress, adUpload: { adPath: '/mock-assets/ads/start_fish.png' } }] } },
   }
 }
+
+/** A start-up ad whose target is the goods item `productId`. */
+export const goodsAd = (productId: string): StandInOverride => startAd('brand', productId)
 
 /** Starts the app with consent given and taps the start-up ad of `productId`: its detail opens. */
 export async function openDetailFromAd(page: Page, productId: string, standIn: StandInOverride[] = []): Promise<void> {

@@ -1,29 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readPref, test, type StandInOverride } from './support'
+import { startAd } from './goods_support'
+import { expect, openApp, readPref, test } from './support'
 
 const agreed = { SpalshPage: 'true' }
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
-
-function startAd(jump: string | null, linkAddress: string): StandInOverride {
-  return {
-    path: '/api/v1/service/ad/get',
-    times: 1,
-    body: {
-      timestamp: 1,
-      success: true,
-      code: '0',
-      message: '操作成功',
-      token: null,
-      authed: false,
-      status: 200,
-      callback: null,
-      result: {
-        plateCode: 'app-start-1',
-        adRecords: [{ jump, linkAddress, adUpload: { adPath: '/mock-assets/ads/start_fish.png' } }],
-      },
-    },
-  }
-}
 
 test.describe('first start', () => {
   test('consent, policy page and back, agree, guide page, skip to the shell', async ({ page }) => {
