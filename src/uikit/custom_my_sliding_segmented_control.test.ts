@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { eventBus, RefreshSlideTabEvent } from '@/event/events'
-import { sleep } from '@/utils/delayedutil'
 import Segmented, { computeOffset } from './custom_my_sliding_segmented_control.vue'
 
 // happy-dom lays nothing out: a segment is 30 px wide per character of its label.
@@ -20,6 +20,18 @@ const modes = [
   [0, '外送'],
   [1, '自提门店'],
 ] as const
+
+/** Lets the bus deliver (it hands events over in microtasks) and Vue render, with no timer run. */
+async function drainMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve()
+  await nextTick()
+}
+
+/** Runs the timers due on the next turn, then lets Vue render. */
+async function nextTurn(): Promise<void> {
+  vi.advanceTimersByTime(0)
+  await nextTick()
+}
 
 function thumb(wrapper: ReturnType<typeof mount>): string {
   return wrapper.find('.tq-segmented__thumb').attributes('style') ?? ''
@@ -52,11 +64,13 @@ describe('sliding segmented control', () => {
     const gone = mount(Segmented<number>, { props: { children: modes } })
     gone.unmount()
     await flushPromises()
+    // The clock stands still, so "not yet" cannot pass by a slow machine reaching the next turn.
+    vi.useFakeTimers()
     eventBus.fire(new RefreshSlideTabEvent(1))
-    await flushPromises()
+    await drainMicrotasks()
     // Delivered, but the control waits for the next turn.
     expect(one.find('[aria-selected="true"]').text()).toBe('外送')
-    await sleep(5)
+    await nextTurn()
     for (const w of [one, two]) {
       expect(w.find('[aria-selected="true"]').text()).toBe('自提门店')
       expect(thumb(w)).toContain('translateX(60px)')
@@ -65,8 +79,10 @@ describe('sliding segmented control', () => {
     expect(thumb(one)).toContain('transform 300ms ease-in-out')
     // An index past the last segment changes nothing.
     eventBus.fire(new RefreshSlideTabEvent(5))
-    await sleep(5)
+    await drainMicrotasks()
+    await nextTurn()
     expect(one.find('[aria-selected="true"]').text()).toBe('自提门店')
+    vi.useRealTimers()
   })
 
   it('a custom segment view knows whether it is selected', async () => {
