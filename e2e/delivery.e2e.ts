@@ -78,10 +78,19 @@ test.describe('delivery-mode page', () => {
     const changning = stores.getByRole('button', { name: 'Quenlo 长宁天山路店' })
     await expect(changning).toBeVisible()
     await expect(stores.getByRole('button', { name: 'Quenlo 徐汇漕溪北路店' })).toHaveAttribute('aria-pressed', 'true')
+    // The clock stands still until the back is in, so it lands while the page waits to close
+    // (on a busy machine the real 300 ms could pass first, and a back after the close is a
+    // second back, out of the app).
+    await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await doubleTap(page, changning)
     // The tick moves at once; back while the page waits to close changes nothing.
     await expect(changning).toHaveAttribute('aria-pressed', 'true')
     await page.goBack()
+    await page.evaluate(() => (window as unknown as { __quenloNavigator: { historySettled(): Promise<void> } }).__quenloNavigator.historySettled())
+    await expect(pages(page)).toHaveCount(2)
+    await page.clock.runFor(400)
+    await page.clock.resume()
     await expect.poll(() => openerResult(page)).toBe('ok')
     await expect(pages(page)).toHaveCount(1)
     await page.waitForTimeout(400)
