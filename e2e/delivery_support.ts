@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, type AppOptions } from './support'
+import { enterShell, expect, openApp, type AppOptions } from './support'
 
 /** Near the Xuhui store (2101): it is the nearest, the Pudong one is far. */
 export const XUHUI = { latitude: 31.1882, longitude: 121.4371 }
@@ -23,8 +23,7 @@ export async function openShell(page: Page, options: AppOptions & { signedIn?: b
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
   await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__quenloAmap)
   await page.evaluate((fix) => Object.assign((window as unknown as Hooks).__quenloAmap, { permission: 'granted', fix }), XUHUI)
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
   if (options.signedIn) {
     await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__quenloOneKey)
     await page.getByRole('tab', { name: '购物车' }).tap()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { confirmOneKey, pullUpToTheEnd, requestsTo, topPage } from './goods_support'
-import { expect, openApp, test } from './support'
+import { enterShell, expect, openApp, test } from './support'
 
 const rows = (page: Page) => topPage(page).getByTestId('goods-row')
 const names = (page: Page) => rows(page).locator('.goods-row__name')
@@ -8,7 +8,7 @@ const names = (page: Page) => rows(page).locator('.goods-row__name')
 /** Past the guide page onto the personal tab, signed in as the seeded account unless told otherwise. */
 async function openPersonal(page: Page, signedIn = true): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' }, ...(signedIn ? { signedInAs: '10086' } : {}) })
-  await page.getByText(/^跳过 \d$/).tap()
+  await enterShell(page)
   await page.getByRole('tab', { name: '我的' }).tap()
 }
 

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, expect, harness, openApp, test, touchDrag } from './support'
+import { centre, doubleTap, enterShell, expect, harness, openApp, test, touchDrag } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 
 /** After consent, past the guide page into the shell. */
 async function openShell(page: Page): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' } })
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
 }
 
 /** The list lies at rest: its header closed, nothing pulled. */

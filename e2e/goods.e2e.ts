@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, type AppOptions } from './support'
+import { enterShell, expect, openApp, test, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -19,8 +19,7 @@ async function requestsTo(page: Page, path: string): Promise<Array<Record<string
 /** Past the guide page, then the "菜单" tab. */
 async function openGoodsTab(page: Page, options: AppOptions = {}): Promise<void> {
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
   await tab(page, '菜单').tap()
   await expect(rows(goodsTab(page)).first()).toBeVisible()
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { centre, confirmOneKey, doubleTap, oneKey, pullUpToTheEnd, requestsTo, topPage } from './goods_support'
-import { expect, openApp, readPref, test, type AppOptions } from './support'
+import { enterShell, expect, openApp, readPref, test, type AppOptions } from './support'
 
 const field = (page: Page) => topPage(page).getByPlaceholder('请输入商品名称')
 const chips = (page: Page) => topPage(page).getByTestId('history-chip')
@@ -11,7 +11,7 @@ const words = (n: number) => Array.from({ length: n }, (_, i) => `词${i + 1}`)
 /** Past the guide page, the "菜单" tab, then its search box. */
 async function openSearch(page: Page, options: AppOptions = {}): Promise<void> {
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
-  await page.getByText(/^跳过 \d$/).tap()
+  await enterShell(page)
   await page.getByRole('tab', { name: '菜单' }).tap()
   await page.getByRole('button', { name: '搜索商品' }).tap()
   await expect(field(page)).toBeVisible()

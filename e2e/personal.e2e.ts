@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, type StandInOverride } from './support'
+import { enterShell, expect, openApp, test, type StandInOverride } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -19,8 +19,7 @@ interface MockWindow {
 /** Into the shell and onto the personal tab. */
 async function openPersonal(page: Page, standIn: StandInOverride[] = []): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' }, standIn })
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
   await tab(page, '我的').tap()
   await expect(personName(page)).toBeVisible()
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './support'
+import { enterShell, expect, openApp, test } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 
@@ -10,8 +10,7 @@ interface StandIns {
 
 async function openShell(page: Page): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' } })
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
 }
 
 async function scannerState(page: Page): Promise<string | undefined> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, expect, openApp, readPref, test } from './support'
+import { centre, doubleTap, enterShell, expect, openApp, readPref, test } from './support'
 
 const PHONE = '13800138000'
 
@@ -15,8 +15,7 @@ interface StandIns {
 
 /** After consent, skip the guide page into the shell. */
 async function openShell(page: Page): Promise<void> {
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
   // The one-click service starts after the guide page's first frame.
   await page.waitForFunction(() => !!(window as unknown as Partial<StandIns>).__quenloOneKey)
 }

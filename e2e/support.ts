@@ -179,3 +179,19 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
   if (!box) throw new Error('not on screen')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
+
+/**
+ * Past the guide page into the shell, once its start-up work is done: the home tab's location
+ * step asks for the stores a moment after the shell shows, under the blocking loading overlay,
+ * which takes every tap until the answer is in (a tap on a tab in the meantime does nothing).
+ */
+export async function enterShell(page: Page): Promise<void> {
+  await page.getByText(/^跳过 \d$/).tap()
+  await expect(page.locator('section.tq-page:not(.tq-page--covered)').last()).toHaveAttribute('data-page', '/')
+  const askedForStores = () =>
+    page.evaluate(() =>
+      (window as unknown as { __quenloMock: { control: { requests: ReadonlyArray<{ path: string }> } } }).__quenloMock.control.requests.some((r) => r.path === '/api/v1/service/store/list'),
+    )
+  await expect.poll(askedForStores).toBe(true)
+  await expect(page.locator('.tq-loading')).toHaveCount(0)
+}

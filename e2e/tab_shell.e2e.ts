@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, expect, openApp, test } from './support'
+import { centre, doubleTap, enterShell, expect, openApp, test } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -8,8 +8,7 @@ const shownTab = (page: Page) => page.locator('.main__page:visible')
 /** After consent, skip the guide page into the shell. */
 async function openShell(page: Page): Promise<void> {
   await openApp(page, { prefs: { SpalshPage: 'true' } })
-  await page.getByText(/^跳过 \d$/).tap()
-  await expect(topPage(page)).toHaveAttribute('data-page', '/')
+  await enterShell(page)
 }
 
 test.describe('main tab shell', () => {
@@ -74,7 +73,7 @@ test.describe('main tab shell', () => {
   test('signed in, the cart badge shows the server count; the shell at 375 x 667', async ({ page }, testInfo) => {
     const count = { path: '/api/v1/service/order/count_cart', body: { code: '0', success: true, message: '操作成功', result: 12 } }
     await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [count] })
-    await page.getByText(/^跳过 \d$/).tap()
+    await enterShell(page)
     await tab(page, '购物车').tap()
     const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
     await oneKey.getByRole('checkbox', { name: '同意协议' }).tap()
