@@ -150,6 +150,33 @@ test.describe('back with an overlay open', () => {
   })
 })
 
+test.describe('back while the history catches up', () => {
+  test('back right after two pages closed and one opened in their place closes that one only; the app stays', async ({ page }) => {
+    await openShell(page)
+    await harness(page, 'pushTitledPage', '第一页')
+    await harness(page, 'pushTitledPage', '第二页')
+    await harness(page, 'replaceTwoWith', '结果')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    // The history still matches the pages: the next page's back closes just that page.
+    await harness(page, 'pushTitledPage', '详情')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+  })
+
+  test('back right after a page opened from over a dialog closes that page only', async ({ page }) => {
+    await openShell(page)
+    await harness(page, 'pushTitledPage', '设置')
+    await harness(page, 'openOverlayOf', 'confirm')
+    await harness(page, 'pushTitledPageNow', '详情')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-设置')
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+  })
+})
+
 test.describe('a page that cannot load', () => {
   test.use({ expectedConsoleErrors: /Failed to load resource|Failed to fetch dynamically imported module/ })
 

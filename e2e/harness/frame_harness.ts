@@ -48,6 +48,18 @@ export function pushTitledPage(title: string): Promise<void> {
   return rootNavigator.historySettled()
 }
 
+/** Opens a titled page without waiting for the browser's history to take it. */
+export function pushTitledPageNow(title: string): void {
+  void pushTitledPage(title)
+}
+
+/** The two top pages close and a titled page opens in their place, all at once. */
+export function replaceTwoWith(title: string): void {
+  rootNavigator.pop()
+  rootNavigator.pop()
+  void pushTitledPage(title)
+}
+
 /** Opens one of the frame's overlays over the top page; done once the history has its entry. */
 export async function openOverlayOf(kind: 'confirm' | 'picker' | 'photo' | 'logout' | 'buttonsOnly'): Promise<void> {
   switch (kind) {

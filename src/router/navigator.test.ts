@@ -1,5 +1,6 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { RouterHistory } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { NavigatorUtils } from '@/utils/navigator_utils'
 import { rootNavigator, TQNavigator } from './navigator'
@@ -129,5 +130,53 @@ describe('overlays and the back button', () => {
     sheet.release()
     await expect(nav.maybePop()).resolves.toBe(true)
     expect(nav.length).toBe(1)
+  })
+})
+
+describe('browser history', () => {
+  /** A history that records the steps and reports every move at once, as a browser does. */
+  function recordingHistory(): { history: RouterHistory; calls: string[] } {
+    const calls: string[] = []
+    let listener: ((to: string, from: string, info: { delta: number }) => void) | null = null
+    const history = {
+      push: (path: string) => calls.push(`push ${path}`),
+      replace: (path: string) => calls.push(`replace ${path}`),
+      go: (delta: number) => {
+        calls.push(`go ${delta}`)
+        queueMicrotask(() => listener?.('', '', { delta }))
+      },
+      listen: (l: typeof listener) => {
+        listener = l
+        return () => undefined
+      },
+    }
+    return { history: history as unknown as RouterHistory, calls }
+  }
+
+  it('closing pages and opening one at once goes back no further than where the stack ends', async () => {
+    const nav = fresh()
+    const { history, calls } = recordingHistory()
+    nav.attachHistory(history)
+    void nav.push(Detail, {}, { name: 'A' })
+    void nav.push(Detail, {}, { name: 'B' })
+    await nav.historySettled()
+    expect(calls).toEqual(['replace /Home', 'push /A', 'push /B'])
+
+    const cases: Array<[() => void, string[]]> = [
+      // Two pages close, one opens: one entry back, and that one rewritten.
+      [() => (nav.pop(), nav.pop(), void nav.push(Detail, {}, { name: 'C' })), ['go -1', 'replace /C']],
+      [() => void nav.push(Detail, {}, { name: 'D' }), ['push /D']],
+      // One closes, one opens: the entry is rewritten in place, with no move at all.
+      [() => (nav.pop(), void nav.push(Detail, {}, { name: 'F' })), ['replace /F']],
+      [() => (nav.pop(), nav.pop(), nav.pop(), void nav.push(Detail, {}, { name: 'E' })), ['go -1', 'replace /E']],
+      [() => nav.pop(), ['go -1']],
+    ]
+    for (const [act, steps] of cases) {
+      calls.length = 0
+      act()
+      await nav.historySettled()
+      expect(calls).toEqual(steps)
+    }
+    expect(nav.names).toEqual(['Home'])
   })
 })

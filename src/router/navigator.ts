@@ -42,6 +42,8 @@ interface Layer {
   entry: boolean
 }
 
+type HistoryStep = { kind: 'go'; delta: number } | { kind: 'push' | 'replace'; path: string }
+
 /** Resolves a route name to its page; `known` is false for the not-found page. */
 export type RouteResolver = (name: string) => { component: Component; known: boolean }
 
@@ -68,6 +70,7 @@ export class TQNavigator {
   private history: RouterHistory | null = null
   private historyChain: Promise<void> = Promise.resolve()
   private pendingGo: Array<{ delta: number; done: () => void }> = []
+  private historySteps: HistoryStep[] = []
   private layers: Layer[] = []
 
   setRouteResolver(resolver: RouteResolver): void {
@@ -119,7 +122,7 @@ export class TQNavigator {
       const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
       this.dropLayerEntries()
       this.stack.value = [...this.stack.value, route]
-      this.syncHistory((h) => h.push(this.pathOf(route)))
+      this.historyEntry('push', this.pathOf(route))
     })
   }
 
@@ -192,7 +195,7 @@ export class TQNavigator {
       if (old) old.leaveAnimated = false
       this.stack.value = [...s.slice(0, -1), route]
       if (old) this.closed(old, result)
-      this.syncHistory((h) => (old ? h.replace(this.pathOf(route)) : h.push(this.pathOf(route))))
+      this.historyEntry(old ? 'replace' : 'push', this.pathOf(route))
     })
   }
 
@@ -217,10 +220,10 @@ export class TQNavigator {
       this.stack.value = [...s.slice(0, kept), route]
       for (const r of removed.reverse()) this.closed(r, undefined)
       const path = this.pathOf(route)
-      if (removed.length === 0) this.syncHistory((h) => h.push(path))
+      if (removed.length === 0) this.historyEntry('push', path)
       else {
         if (removed.length > 1) this.historyGo(-(removed.length - 1))
-        this.syncHistory((h) => h.replace(path))
+        this.historyEntry('replace', path)
       }
     })
   }
@@ -255,7 +258,7 @@ export class TQNavigator {
     const top = this.top
     if (this.history && top) {
       layer.entry = true
-      this.syncHistory((h) => h.push(this.pathOf(top)))
+      this.historyEntry('push', this.pathOf(top))
     }
     return {
       release: () => {
@@ -327,7 +330,7 @@ export class TQNavigator {
     this.history = history
     history.listen((_to, _from, info) => this.onHistoryMove(info.delta))
     const top = this.top
-    if (top) this.syncHistory((h) => h.replace(this.pathOf(top)))
+    if (top) this.historyEntry('replace', this.pathOf(top))
   }
 
   /** Resolves once the browser's history has caught up with the stack and its overlays. */
@@ -339,37 +342,75 @@ export class TQNavigator {
     return `/${encodeURIComponent(route.name ?? componentName(route.component))}`
   }
 
-  private syncHistory(step: (history: RouterHistory) => void): void {
+  /** Adds or rewrites the current entry, after the steps before it. */
+  private historyEntry(kind: 'push' | 'replace', path: string): void {
+    this.historyStep({ kind, path })
+  }
+
+  /** Moves back through the history (a negative delta), after the steps before it. */
+  private historyGo(delta: number): void {
+    this.historyStep({ kind: 'go', delta })
+  }
+
+  /**
+   * History steps run one at a time, in order; each runs once the one before it has landed.
+   * Steps asked for together run merged: back moves add up, and a back move followed by a
+   * new entry becomes one move less and a rewrite of the entry it lands on (a pop and a push
+   * rewrite the entry in place). The history then never dips below where the stack ends up,
+   * so a browser back pressed meanwhile cannot go past the page the stack will show, nor
+   * out of the app, and is seen as the user's own.
+   */
+  private historyStep(step: HistoryStep): void {
+    if (!this.history) return
     const history = this.history
-    if (!history) return
-    this.historyChain = this.historyChain.then(() => {
+    this.historySteps.push(step)
+    this.historyChain = this.historyChain.then(() => this.runHistoryStep(history))
+  }
+
+  private runHistoryStep(history: RouterHistory): Promise<void> | void {
+    const step = this.takeHistoryStep()
+    if (!step) return
+    if (step.kind !== 'go') {
       try {
-        step(history)
+        if (step.kind === 'push') history.push(step.path)
+        else history.replace(step.path)
       } catch {
         // The stack, not the URL, is the truth.
       }
+      return
+    }
+    return new Promise<void>((done) => {
+      const entry = { delta: step.delta, done }
+      this.pendingGo.push(entry)
+      history.go(step.delta)
+      // A browser that does not report the move must not stall later steps.
+      setTimeout(() => {
+        const i = this.pendingGo.indexOf(entry)
+        if (i >= 0) {
+          this.pendingGo.splice(i, 1)
+          done()
+        }
+      }, 1000)
     })
   }
 
-  private historyGo(delta: number): void {
-    if (!this.history) return
-    const history = this.history
-    this.historyChain = this.historyChain.then(
-      () =>
-        new Promise<void>((done) => {
-          const entry = { delta, done }
-          this.pendingGo.push(entry)
-          history.go(delta)
-          // A browser that does not report the move must not stall later steps.
-          setTimeout(() => {
-            const i = this.pendingGo.indexOf(entry)
-            if (i >= 0) {
-              this.pendingGo.splice(i, 1)
-              done()
-            }
-          }, 1000)
-        }),
-    )
+  /** The next step, merged with those queued right behind it. */
+  private takeHistoryStep(): HistoryStep | undefined {
+    const queue = this.historySteps
+    const first = queue.shift()
+    if (!first || first.kind !== 'go') return first
+    let delta = first.delta
+    for (let next = queue[0]; next?.kind === 'go'; next = queue[0]) {
+      delta += next.delta
+      queue.shift()
+    }
+    const next = queue[0]
+    if (next?.kind === 'push' && delta < 0) {
+      queue[0] = { kind: 'replace', path: next.path }
+      delta += 1
+    }
+    if (delta === 0) return this.takeHistoryStep()
+    return { kind: 'go', delta }
   }
 
   private onHistoryMove(delta: number): void {
@@ -400,7 +441,7 @@ export class TQNavigator {
         if (closed) this.forget(layer)
         const top = this.top
         const push = (): void => {
-          if (top) this.syncHistory((h) => h.push(this.pathOf(top)))
+          if (top) this.historyEntry('push', this.pathOf(top))
         }
         if (!hadEntry) push()
         if (!closed) {
@@ -414,7 +455,7 @@ export class TQNavigator {
       const guard = this.willPop.get(top.key)
       if (guard && !(await guard())) {
         // Refused: put the page's entry back.
-        this.syncHistory((h) => h.push(this.pathOf(top)))
+        this.historyEntry('push', this.pathOf(top))
         return
       }
       if (this.top === top) this.removeTop(1, undefined)
