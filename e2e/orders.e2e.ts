@@ -132,8 +132,10 @@ test.describe('order list', () => {
     await expect(cards(page)).toHaveCount(4)
     await tabButton(page, '全部').tap()
     await expect(cards(page)).toHaveCount(10)
-    // Pulled down at the top (once the tab has slid in), the tab loads page 1 again.
-    await page.waitForTimeout(400)
+    // Pulled down at the top (once the tab has slid in and lies at rest), the tab loads page 1 again.
+    const list = topPage(page).locator('.tq-common-refresh')
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
+    await expect(list.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d\(0px, [1-9]/)
     await drag(page, 180, 260, 520)
     await expect.poll(async () => (await requests(page, 'list')).length).toBe(7)
     await expect(cards(page)).toHaveCount(10)
