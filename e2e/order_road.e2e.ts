@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { dragUntil, requestsTo, settled, startAd } from './goods_support'
 import { XUHUI, oneKey, signInOneKey, toast, topPage } from './delivery_support'
-import { expect, openApp, test, type AppOptions } from './support'
+import { enterShell, expect, openApp, test, type AppOptions } from './support'
 
 /*
  * The shop as a newcomer meets it: from the first start to a paid order and its detail,
@@ -210,7 +210,7 @@ test.describe('every screen from the shell, by tapping', () => {
     test.setTimeout(60_000)
     const walk = new Walk(page)
     await openApp(page, { prefs: { SpalshPage: 'true' } })
-    await page.getByText(/^跳过 \d$/).tap()
+    await enterShell(page)
     await walk.at('/')
     await tab(page, '我的').tap()
     await page.getByTestId('person-name').tap()
@@ -291,7 +291,7 @@ test.describe('every screen from the shell, by tapping', () => {
     const walk = new Walk(page)
     await page.clock.setFixedTime(new Date('2026-12-21T10:05:00+08:00'))
     await openApp(page, { prefs: { SpalshPage: 'true' }, signedInAs: '10086' })
-    await page.getByText(/^跳过 \d$/).tap()
+    await enterShell(page)
     await walk.at('/')
     await tab(page, '购物车').tap()
     const cart = page.getByTestId('shop-cart-page')
