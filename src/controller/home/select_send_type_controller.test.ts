@@ -202,6 +202,17 @@ describe('mode watcher', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(heard).not.toHaveBeenCalled()
   })
+
+  it('a change made just before the controller closed fires nothing afterwards', async () => {
+    vi.useFakeTimers()
+    const heard = vi.fn()
+    eventBus.on(RefreshSlideTabEvent, heard)
+    c.notifyRefreshData()
+    c.sendType.value = 0
+    c.onClose()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(heard).not.toHaveBeenCalled()
+  })
 })
 
 describe('choices of the delivery-mode page', () => {

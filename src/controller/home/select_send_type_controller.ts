@@ -153,14 +153,13 @@ export class SelectSendTypeController {
   notifyRefreshData(): void {
     if (this.modeWatcher) return
     // Owned by the controller, not by the bar that asked first.
-    this.modeWatcher = effectScope(true)
-    this.modeWatcher.run(() =>
-      watch(
-        this.sendType,
-        () => DelayedUtil.delayedMic(500, () => eventBus.fire(new RefreshSlideTabEvent(this.sendType.value))),
-        { flush: 'sync' },
-      ),
-    )
+    const scope = effectScope(true)
+    this.modeWatcher = scope
+    // A change made just before the controller closed reports nothing afterwards.
+    const fire = () => {
+      if (this.modeWatcher === scope) eventBus.fire(new RefreshSlideTabEvent(this.sendType.value))
+    }
+    scope.run(() => watch(this.sendType, () => DelayedUtil.delayedMic(500, fire), { flush: 'sync' }))
   }
 
   /**
