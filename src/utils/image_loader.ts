@@ -43,6 +43,23 @@ async function loadNative(url: string): Promise<string> {
   }
 }
 
+/** Picture addresses that have loaded in an <img> during this run. */
+const shownBefore = new Set<string>()
+/** Enough for every picture of a long browse; past it the oldest are forgotten. */
+const SHOWN_KEPT = 2000
+
+/** Notes that `src` has loaded in an <img>: the browser holds it from now on. */
+export function markImageShown(src: string): void {
+  shownBefore.delete(src)
+  shownBefore.add(src)
+  if (shownBefore.size > SHOWN_KEPT) shownBefore.delete(shownBefore.values().next().value!)
+}
+
+/** Whether `src` has loaded in an <img> before, so another shows it at once. */
+export function imageShownBefore(src: string): boolean {
+  return shownBefore.has(src)
+}
+
 /** Loads that have not settled yet (a settled one keeps nothing here). */
 export function imageLoadsInFlight(): number {
   return inFlight.size
