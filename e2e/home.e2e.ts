@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readPref, test, type AppOptions } from './support'
+import { expect, openApp, readPref, test, touchDrag, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -20,21 +20,6 @@ async function openHome(page: Page, options: AppOptions = {}): Promise<void> {
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
   await page.getByText(/^跳过 \d$/).tap()
   await expect(topPage(page)).toHaveAttribute('data-page', '/')
-}
-
-/** A finger drag built from touch events (the list's own gesture, not a synthetic scroll). */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
-  for (let i = 1; i <= steps; i += 1) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Scrolls the home list (wheel: the browser's synthetic scroll gesture sends no touches). */
@@ -114,7 +99,7 @@ test.describe('home tab', () => {
     await openHome(page)
     await expect(cards(page)).toHaveCount(15)
     const before = (await requestsTo(page, '/api/v1/service/ad/get')).length
-    await drag(page, { x: 187, y: 150 }, { x: 187, y: 420 })
+    await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 420 })
     await expect(page.locator('.tq-waterdrop')).toBeVisible()
     await expect.poll(async () => (await requestsTo(page, '/api/v1/service/ad/get')).length).toBeGreaterThanOrEqual(before + 2)
     await expect.poll(async () => (await requestsTo(page, '/api/v1/service/product/list')).filter((q) => q.page === '1').length).toBe(2)
