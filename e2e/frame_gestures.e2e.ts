@@ -190,9 +190,34 @@ test.describe('a page that cannot load', () => {
     await expect(topPage(page).getByText('加载失败')).toBeVisible()
 
     await page.context().setOffline(false)
+    // The retry asks the network for the page's code again.
+    const fetched = page.waitForRequest((r) => /\/pages\/login\/login\.vue/.test(r.url()))
     await topPage(page).getByRole('button', { name: '重试' }).tap()
+    await fetched
     await expect(topPage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
     await expect(topPage(page).getByText('加载失败')).toHaveCount(0)
+  })
+
+  test('a browser that keeps the failed load: the retry reloads the app and comes back to the page', async ({ page }) => {
+    // Stands for a web view that answers every later load of a failed module with the same failure.
+    let keepFailing = true
+    await page.context().route(/\/pages\/login\/login\.vue/, (route) => (keepFailing ? route.abort('failed') : route.continue()))
+    await openShell(page)
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' }).tap()
+    await expect(topPage(page).getByText('加载失败')).toBeVisible()
+
+    const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame())
+    await topPage(page).getByRole('button', { name: '重试' }).tap()
+    await reloaded
+    keepFailing = false
+    // The start goes through the guide page as always; the shell then opens the page again.
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
+    await expect(page.locator('.tq-loading')).toHaveCount(0)
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+    await topPage(page).getByRole('button', { name: '关闭' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 
   test('the back arrow leaves a page that could not load', async ({ page }) => {

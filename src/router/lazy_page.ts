@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, ref, shallowRef, type AsyncComponentLoader, type Component } from 'vue'
 import PageLoadFailed from './page_load_failed.vue'
+import { appReachable, reloadToSameRoad } from './road_after_reload'
 
 export type PageLoader = AsyncComponentLoader
 
@@ -12,7 +13,9 @@ function pageOf(loaded: unknown): Component {
 /**
  * A page whose code loads on first use. When the load fails (offline, a new version on the
  * server) the page says so with a retry instead of staying blank; a later attempt, from the
- * retry or a new opening, loads afresh.
+ * retry or a new opening, loads afresh. A retry that fails again while the app's own address
+ * answers means the browser keeps the failure (or the code moved): the app reloads and comes
+ * back to this page.
  */
 export function lazyPage(name: string, load: PageLoader): Component {
   let loaded: Component | null = null
@@ -39,13 +42,18 @@ export function lazyPage(name: string, load: PageLoader): Component {
         const retrying = ref(false)
 
         function attempt(): void {
-          retrying.value = failed.value
+          const isRetry = failed.value
+          retrying.value = isRetry
           fetchPage().then(
             (component) => {
               page.value = component
               failed.value = false
             },
-            () => {
+            async () => {
+              if (isRetry && (await appReachable())) {
+                reloadToSameRoad()
+                return
+              }
               failed.value = true
               retrying.value = false
             },
