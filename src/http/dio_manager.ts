@@ -68,6 +68,10 @@ export interface RequestOptions {
   loadingText?: string
   /** Aborting it ends the request as cancelled ("请求取消"). */
   cancel?: AbortSignal
+  /** The multipart form a POST carries; an empty one without it. */
+  form?: FormData
+  /** The caller reports a transport failure in its own words: the client shows no toast for it. */
+  quiet?: boolean
 }
 
 /** The decoded body when an answer came, nothing when the transport gave none, the failure otherwise. */
@@ -150,17 +154,17 @@ export class DioManager {
    * fails the call with it.
    */
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<RequestResult> {
-    const { params, success, error, isShowLoading = false, loadingText = '加载中…', cancel } = options
+    const { params, success, error, isShowLoading = false, loadingText = '加载中…', cancel, form, quiet = false } = options
     if (isShowLoading) TQLoading.show({ text: loadingText })
     let answer: HttpAnswer
     try {
-      // POST, DELETE and PUT carry an empty multipart form (the transport writes its boundary).
-      answer = await this.send(method, path, toEntries(params), method === HttpMethod.GET ? undefined : new FormData(), cancel)
+      // POST, DELETE and PUT carry a multipart form, empty unless given (the transport writes its boundary).
+      answer = await this.send(method, path, toEntries(params), method === HttpMethod.GET ? undefined : (form ?? new FormData()), cancel)
     } catch (e) {
       const failure = classifyFailure(e)
       if (isShowLoading) TQLoading.cancel()
       error?.(this.createErrorEntity(failure))
-      TQToast.showToast(failure.message)
+      if (!quiet) TQToast.showToast(failure.message)
       return failure
     }
     if (isShowLoading) TQLoading.cancel()
@@ -182,11 +186,5 @@ export class DioManager {
       error?.(new ErrorEntity(envelope.message?.trim() ? envelope.message : UNKNOWN_ERROR))
     }
     return body
-  }
-
-  /** Posts a multipart form to a full address; completes with the decoded body. */
-  async avatarImageUpload(url: string, form: FormData): Promise<unknown> {
-    const answer = await this.send(HttpMethod.POST, url, [], form)
-    return answer.data
   }
 }
