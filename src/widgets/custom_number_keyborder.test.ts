@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import CustomNuber, { ShowCompletion } from './custom_number_keyborder.vue'
+import CustomNuber from './custom_number_keyborder.vue'
+import { ShowCompletion } from './custom_number_keyborder'
 
 let wrappers: VueWrapper[] = []
 
