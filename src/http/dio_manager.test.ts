@@ -294,9 +294,6 @@ describe('DioManager.request with a form', () => {
 describe('DioManager on a phone', () => {
   it('sends through native HTTP and sends back the cookies it was given, from files under the cookie path', async () => {
     expect(cookieFiles.size).toBe(0)
-    const holder = DioManager as unknown as { _shared?: DioManager }
-    const web = holder._shared
-    holder._shared = undefined
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     const sent: HttpOptions[] = []
     const native = vi.spyOn(DioManager, 'nativeRequest').mockImplementation(async (options) => {
@@ -313,7 +310,6 @@ describe('DioManager on a phone', () => {
       expect([...cookieFiles.keys()].every((path) => path.startsWith('file:///data/cookie/'))).toBe(true)
     } finally {
       HttpConfig.cookiePath = ''
-      holder._shared = web
     }
   })
 })

@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Filesystem, Encoding } from '@capacitor/filesystem'
+import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { TQLoading } from '@/widgets/loading'
 import { TQToast } from '@/utils/toast_tool'
@@ -94,23 +95,14 @@ function joinUrl(base: string, path: string): string {
 
 /** The app's one REST client. */
 export class DioManager {
-  private static _shared: DioManager | undefined
-  declare readonly options: ClientOptions
+  readonly options: ClientOptions = DioManager.initOptions()
   /** Sends a prepared request: native HTTP on a phone, fetch in the browser. Tests swap it. */
-  declare transport: Transport
-  private declare readonly token: TokenIntercept
+  transport: Transport = Capacitor.isNativePlatform() ? phoneTransport() : createFetchTransport()
+  private readonly token = new TokenIntercept()
 
-  /** Returns the app-wide client (made on first use). */
-  constructor() {
-    if (DioManager._shared) return DioManager._shared
-    this.options = DioManager.initOptions()
-    this.token = new TokenIntercept()
-    this.transport = Capacitor.isNativePlatform() ? phoneTransport() : createFetchTransport()
-    DioManager._shared = this
-  }
-
+  /** The app-wide client, from the registry (made on first use). */
   static get shared(): DioManager {
-    return new DioManager()
+    return Registry.find(DioManager)
   }
 
   /** The phone build's native HTTP call. */
@@ -188,3 +180,5 @@ export class DioManager {
     return body
   }
 }
+
+Registry.provide(DioManager, () => new DioManager())

@@ -1,4 +1,5 @@
 import { createApp, type App, type CSSProperties } from 'vue'
+import { Registry } from '@/base/registry'
 import InputDoneView from './input_done_view.vue'
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline'
@@ -21,13 +22,7 @@ function keyboardInset(): number {
 
 /** The keyboard's "完成" bar: at most one for the whole app. */
 export class ShowCompletion {
-  private static _instance: ShowCompletion | undefined
   private entry: { app: App; host: HTMLElement; follow: () => void } | null = null
-
-  constructor() {
-    if (ShowCompletion._instance) return ShowCompletion._instance
-    ShowCompletion._instance = this
-  }
 
   get isShowing(): boolean {
     return this.entry !== null
@@ -54,6 +49,11 @@ export class ShowCompletion {
     this.entry = { app, host, follow: place }
   }
 
+  /** Dropped from the registry: its bar goes with it. */
+  onClose(): void {
+    this.removeOverlay()
+  }
+
   removeOverlay(): void {
     const entry = this.entry
     if (!entry) return
@@ -63,3 +63,5 @@ export class ShowCompletion {
     entry.host.remove()
   }
 }
+
+Registry.provide(ShowCompletion, () => new ShowCompletion())
