@@ -158,6 +158,11 @@ export class ShopCartController extends BaseController {
 
   // ---- loading ----
 
+  /** The page after the last one loaded: the lines' list counts its pages, a failed one is asked again. */
+  get nextShopCartPage(): number {
+    return this.pages.page + 1
+  }
+
   /** Loads one page of lines: page 1 replaces the cart, a later page appends the next one. */
   async getShopCartList(options: CartListOptions = {}): Promise<void> {
     const { page = 1, refreshController = null, isShowLoading = false } = options
