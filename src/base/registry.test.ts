@@ -28,6 +28,17 @@ describe('registry', () => {
     expect(() => Registry.find(Other)).toThrow(/Other is not registered/)
   })
 
+  it('obtain makes and registers an object only when none is registered for the type and tag', () => {
+    const make = vi.fn(() => new CountController(3))
+    const made = Registry.obtain(CountController, make)
+    expect(Registry.obtain(CountController, make)).toBe(made)
+    expect(make).toHaveBeenCalledTimes(1)
+    expect(Registry.find(CountController).count).toBe(3)
+    const tagged = Registry.obtain(CountController, () => new CountController(4), { tag: 'detail-1' })
+    expect(tagged).not.toBe(made)
+    expect(Registry.find(CountController, 'detail-1')).toBe(tagged)
+  })
+
   it('removing calls onClose and frees the slot', () => {
     const c = Registry.put(new CountController())
     Registry.remove(CountController)

@@ -83,6 +83,14 @@ export const Registry = {
     if (!factories.has(cls)) factories.set(cls, create)
   },
 
+  /**
+   * The object registered for the type (and tag), or the one `make` gives, registered now.
+   * `make` runs only when none is there, so nothing is built just to be thrown away.
+   */
+  obtain<T extends object>(cls: Ctor<T>, make: () => T, options: PutOptions = {}): T {
+    return (entries.get(cls)?.get(options.tag ?? '')?.instance as T | undefined) ?? Registry.put(make(), options)
+  },
+
   find<T>(cls: Ctor<T>, tag = ''): T {
     const entry = entries.get(cls)?.get(tag) ?? fromFactory(cls, tag)
     if (!entry) throw new Error(`${cls.name}${tag ? ` (${tag})` : ''} is not registered`)

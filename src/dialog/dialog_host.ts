@@ -93,7 +93,7 @@ export function openOverlay(component: Component, props: Record<string, unknown>
   return handle
 }
 
-/** Closes every overlay (tests, sign-out). */
+/** Closes every overlay; tests start each case with none open. */
 export function closeAllOverlays(): void {
   for (const handle of [...open]) handle.close()
 }

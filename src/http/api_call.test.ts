@@ -4,7 +4,6 @@ import { server } from '@mock/node'
 import { api as path } from '@mock/envelope'
 import { TQToast } from '@/utils/toast_tool'
 import { api, LatestRequest } from './api_call'
-import { asInt } from './json_reader'
 
 function answer(body: unknown, init?: ResponseInit & { wait?: number }): void {
   server.use(
@@ -67,7 +66,7 @@ describe('apiCall', () => {
     const latest = new LatestRequest()
     server.use(
       http.all(path('/t'), async ({ request }) => {
-        const n = asInt(new URL(request.url).searchParams.get('n'))
+        const n = Number(new URL(request.url).searchParams.get('n'))
         if (n === 1) await delay(60)
         return HttpResponse.json({ code: '0', result: n })
       }),

@@ -27,6 +27,8 @@ export interface ApiFailure {
   /** The server's code, when it answered. */
   readonly code?: string
   readonly body?: JsonMap
+  /** The client's failure, when the transport gave no answer. */
+  readonly cause?: DioException
 }
 
 export type ApiResult<T> = ApiOk<T> | ApiFailure
@@ -64,6 +66,10 @@ export interface ApiCallOptions<T> {
   toastFailure?: boolean
   /** The call is one of a kind where only the latest answer counts. */
   latest?: LatestRequest
+  /** The multipart form a POST carries. */
+  form?: FormData
+  /** No toast for a transport failure: the caller says what failed. */
+  quiet?: boolean
 }
 
 export const STALE: ApiFailure = Object.freeze({ ok: false, kind: 'stale', message: '' })
@@ -74,7 +80,7 @@ export const STALE: ApiFailure = Object.freeze({ ok: false, kind: 'stale', messa
  * client's success codes ("0", "4281005", "471006").
  */
 export async function apiCall<T = unknown>(method: HttpMethod, path: string, options: ApiCallOptions<T> = {}): Promise<ApiResult<T>> {
-  const { params, read, isShowLoading, loadingText, toastFailure = false, latest } = options
+  const { params, read, isShowLoading, loadingText, toastFailure = false, latest, form, quiet } = options
   const isLatest = latest?.begin()
   let refused: string | null = null
   let accepted = false
@@ -82,6 +88,8 @@ export async function apiCall<T = unknown>(method: HttpMethod, path: string, opt
     params,
     isShowLoading,
     loadingText,
+    form,
+    quiet,
     success: () => {
       accepted = true
     },
@@ -93,8 +101,8 @@ export async function apiCall<T = unknown>(method: HttpMethod, path: string, opt
 
   let failure: ApiFailure
   if (answer instanceof DioException) {
-    failure = answer.kind === 'badEnvelope' ? { ok: false, kind: 'unreadable', message: answer.message } : { ok: false, kind: 'transport', message: answer.message }
-    // The client toasts transport failures itself.
+    failure = answer.kind === 'badEnvelope' ? { ok: false, kind: 'unreadable', message: answer.message } : { ok: false, kind: 'transport', message: answer.message, cause: answer }
+    // The client toasts transport failures itself (unless the call is quiet).
     if (failure.kind === 'unreadable' && toastFailure) TQToast.showToast(failure.message)
     return failure
   }

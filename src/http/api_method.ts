@@ -1,12 +1,11 @@
-import { AppConfig } from '@/constant/app_config'
 import { BannerMode } from '@/model/home_mode/banner'
 import { LoginInfoMode } from '@/model/login_info_mode'
 import { TQToast } from '@/utils/toast_tool'
 import { TQLoading } from '@/widgets/loading'
-import { BAD_ENVELOPE, DioManager, isAnswerBody, UNKNOWN_ERROR } from './dio_manager'
+import { api } from './api_call'
+import { BAD_ENVELOPE, UNKNOWN_ERROR } from './dio_manager'
 import { DioException } from './dio_exception'
-import { HttpMethod } from './http_method'
-import { asMap, textForm, type JsonMap } from './json_reader'
+import { textForm, type JsonMap } from './json_reader'
 import { toEntries, type QueryParams } from './query_string'
 
 /**
@@ -44,12 +43,14 @@ function recordOf(body: JsonMap): LoginInfoMode {
  * (already toasted by the client) or an unreadable answer makes the call fail.
  */
 export class TQApiMethod {
+  /** The answer's body whatever its code (these calls judge "0" themselves); throws when none came or it was unreadable. */
   private async post(path: string, params: QueryParams | undefined, isShowLoading: boolean): Promise<JsonMap> {
-    const result = await DioManager.shared.request(HttpMethod.POST, path, { params, isShowLoading })
-    if (result instanceof DioException) throw result
+    const result = await api.post(path, { params, isShowLoading })
+    if (result.ok) return result.body
+    if (result.kind === 'server' && result.body) return result.body
+    if (result.kind === 'transport' && result.cause) throw result.cause
     // An answer without a body is as unreadable as a broken one.
-    if (!isAnswerBody(result)) throw new DioException('badEnvelope', BAD_ENVELOPE)
-    return result
+    throw new DioException('badEnvelope', BAD_ENVELOPE)
   }
 
   private async simple(path: string, params: QueryParams | undefined, ok: string, failed: string): Promise<boolean> {
@@ -69,23 +70,10 @@ export class TQApiMethod {
 
   /** The avatar as a multipart form ("logoFile"); a failure is handled here, never thrown. */
   async user_info_icon(form: FormData): Promise<boolean> {
-    TQLoading.show()
-    let body: unknown
-    try {
-      body = await DioManager.shared.avatarImageUpload(`${AppConfig.apiHost}/api/v1/service/user/update`, form)
-    } catch {
-      TQLoading.cancel()
-      TQToast.showToast('上传失败')
-      return false
-    }
-    if (isZero(asMap(body))) {
-      TQToast.showToast('上传成功')
-      TQLoading.cancel()
-      return true
-    }
-    TQLoading.cancel()
-    TQToast.showToast('上传失败')
-    return false
+    const result = await api.post('/api/v1/service/user/update', { form, isShowLoading: true, loadingText: TQLoading.defaultText, quiet: true })
+    const success = result.body !== undefined && isZero(result.body)
+    TQToast.showToast(success ? '上传成功' : '上传失败')
+    return success
   }
 
   /** Binding an invite code and changing the profile share the path but not their texts. */

@@ -264,8 +264,8 @@ describe('DioManager: the interceptors and the log', () => {
   })
 })
 
-describe('DioManager.avatarImageUpload', () => {
-  it('posts the form to the full address with only the store id in the query, and hands back the body', async () => {
+describe('DioManager.request with a form', () => {
+  it('posts the given form with only the store id in the query, and hands back the body', async () => {
     const seen: Array<{ search: string; logo: string | null }> = []
     server.use(
       http.post(api('/api/v1/service/user/update'), async ({ request }) => {
@@ -277,15 +277,16 @@ describe('DioManager.avatarImageUpload', () => {
     )
     const form = new FormData()
     form.append('logoFile', new Blob(['png-bytes'], { type: 'image/png' }), 'avatar.png')
-    const body = await dio().avatarImageUpload(api('/api/v1/service/user/update'), form)
+    const body = await dio().request(HttpMethod.POST, '/api/v1/service/user/update', { form })
     expect(body).toMatchObject({ code: '0' })
     expect(seen).toEqual([{ search: '?storeId=1', logo: 'png-bytes' }])
     expect(TQToast.showToast).not.toHaveBeenCalled()
   })
 
-  it('fails with the transport failure and shows nothing itself', async () => {
+  it('a quiet request completes with the transport failure and shows nothing itself', async () => {
     server.use(http.post(api('/api/v1/service/user/update'), () => new HttpResponse('', { status: 500, statusText: 'Internal Server Error' })))
-    await expect(dio().avatarImageUpload(api('/api/v1/service/user/update'), new FormData())).rejects.toMatchObject({ kind: 'badResponse', message: 'Internal Server Error' })
+    const result = await dio().request(HttpMethod.POST, '/api/v1/service/user/update', { form: new FormData(), quiet: true })
+    expect(result).toMatchObject({ kind: 'badResponse', message: 'Internal Server Error' })
     expect(TQToast.showToast).not.toHaveBeenCalled()
   })
 })
@@ -293,9 +294,6 @@ describe('DioManager.avatarImageUpload', () => {
 describe('DioManager on a phone', () => {
   it('sends through native HTTP and sends back the cookies it was given, from files under the cookie path', async () => {
     expect(cookieFiles.size).toBe(0)
-    const holder = DioManager as unknown as { _shared?: DioManager }
-    const web = holder._shared
-    holder._shared = undefined
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     const sent: HttpOptions[] = []
     const native = vi.spyOn(DioManager, 'nativeRequest').mockImplementation(async (options) => {
@@ -312,7 +310,6 @@ describe('DioManager on a phone', () => {
       expect([...cookieFiles.keys()].every((path) => path.startsWith('file:///data/cookie/'))).toBe(true)
     } finally {
       HttpConfig.cookiePath = ''
-      holder._shared = web
     }
   })
 })

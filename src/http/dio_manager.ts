@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Filesystem, Encoding } from '@capacitor/filesystem'
+import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { TQLoading } from '@/widgets/loading'
 import { TQToast } from '@/utils/toast_tool'
@@ -68,6 +69,10 @@ export interface RequestOptions {
   loadingText?: string
   /** Aborting it ends the request as cancelled ("请求取消"). */
   cancel?: AbortSignal
+  /** The multipart form a POST carries; an empty one without it. */
+  form?: FormData
+  /** The caller reports a transport failure in its own words: the client shows no toast for it. */
+  quiet?: boolean
 }
 
 /** The decoded body when an answer came, nothing when the transport gave none, the failure otherwise. */
@@ -90,23 +95,14 @@ function joinUrl(base: string, path: string): string {
 
 /** The app's one REST client. */
 export class DioManager {
-  private static _shared: DioManager | undefined
-  declare readonly options: ClientOptions
+  readonly options: ClientOptions = DioManager.initOptions()
   /** Sends a prepared request: native HTTP on a phone, fetch in the browser. Tests swap it. */
-  declare transport: Transport
-  private declare readonly token: TokenIntercept
+  transport: Transport = Capacitor.isNativePlatform() ? phoneTransport() : createFetchTransport()
+  private readonly token = new TokenIntercept()
 
-  /** Returns the app-wide client (made on first use). */
-  constructor() {
-    if (DioManager._shared) return DioManager._shared
-    this.options = DioManager.initOptions()
-    this.token = new TokenIntercept()
-    this.transport = Capacitor.isNativePlatform() ? phoneTransport() : createFetchTransport()
-    DioManager._shared = this
-  }
-
+  /** The app-wide client, from the registry (made on first use). */
   static get shared(): DioManager {
-    return new DioManager()
+    return Registry.find(DioManager)
   }
 
   /** The phone build's native HTTP call. */
@@ -150,17 +146,17 @@ export class DioManager {
    * fails the call with it.
    */
   async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<RequestResult> {
-    const { params, success, error, isShowLoading = false, loadingText = '加载中…', cancel } = options
+    const { params, success, error, isShowLoading = false, loadingText = '加载中…', cancel, form, quiet = false } = options
     if (isShowLoading) TQLoading.show({ text: loadingText })
     let answer: HttpAnswer
     try {
-      // POST, DELETE and PUT carry an empty multipart form (the transport writes its boundary).
-      answer = await this.send(method, path, toEntries(params), method === HttpMethod.GET ? undefined : new FormData(), cancel)
+      // POST, DELETE and PUT carry a multipart form, empty unless given (the transport writes its boundary).
+      answer = await this.send(method, path, toEntries(params), method === HttpMethod.GET ? undefined : (form ?? new FormData()), cancel)
     } catch (e) {
       const failure = classifyFailure(e)
       if (isShowLoading) TQLoading.cancel()
       error?.(this.createErrorEntity(failure))
-      TQToast.showToast(failure.message)
+      if (!quiet) TQToast.showToast(failure.message)
       return failure
     }
     if (isShowLoading) TQLoading.cancel()
@@ -183,10 +179,6 @@ export class DioManager {
     }
     return body
   }
-
-  /** Posts a multipart form to a full address; completes with the decoded body. */
-  async avatarImageUpload(url: string, form: FormData): Promise<unknown> {
-    const answer = await this.send(HttpMethod.POST, url, [], form)
-    return answer.data
-  }
 }
+
+Registry.provide(DioManager, () => new DioManager())

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { redact, redactHeaders, redactUrl } from './http_log'
+import { redact, redactHeaders } from './http_log'
 
 describe('request log redaction', () => {
   it('masks secret query values and keeps the rest', () => {
     const url = 'https://h/api/v1/service/user/register?mobilePhone=13800138000&smsCode=1234&terminal=android&token=abc&accessToken=x&storeId=1'
-    expect(redactUrl(url)).toBe('https://h/api/v1/service/user/register?mobilePhone=***&smsCode=***&terminal=android&token=***&accessToken=***&storeId=1')
+    expect(redact(url)).toBe('https://h/api/v1/service/user/register?mobilePhone=***&smsCode=***&terminal=android&token=***&accessToken=***&storeId=1')
   })
 
   it('leaves bare names and addresses without a query alone', () => {
-    expect(redactUrl('https://h/p?keyword&page=1')).toBe('https://h/p?keyword&page=1')
-    expect(redactUrl('https://h/p')).toBe('https://h/p')
+    expect(redact('https://h/p?keyword&page=1')).toBe('https://h/p?keyword&page=1')
+    expect(redact('https://h/p')).toBe('https://h/p')
   })
 
   it.each([

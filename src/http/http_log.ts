@@ -34,11 +34,6 @@ export function redact(text: string): string {
     .replace(JSON_PAIR, (all, head: string, name: string) => (isSecretParam(name) ? `${head}"${MASK}"` : all))
 }
 
-/** The address with the values of secret parameters masked. */
-export function redactUrl(url: string): string {
-  return redact(url)
-}
-
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? MASK : typeof v === 'string' ? redact(v) : v

@@ -6,7 +6,3 @@ export enum HttpMethod {
   PUT = 'PUT',
 }
 
-/** "HttpMethod.GET" and so on. */
-export function httpMethodText(method: HttpMethod): string {
-  return `HttpMethod.${method}`
-}

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { openAppSettings } from './app_settings'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -41,8 +42,8 @@ export interface LocationFix {
 }
 
 /**
- * The map SDK: privacy flags, start-up, the location permission, a one-shot fix and place
- * search. Phones bridge it natively; the web build and tests use the stand-in.
+ * The map interface: privacy flags, start-up, the location permission, a one-shot fix and
+ * place search. The web build and tests use the stand-in.
  */
 export interface AmapLocationPlugin {
   /** The privacy notice was shown and contains the SDK's terms. */
@@ -63,11 +64,30 @@ export interface AmapLocationPlugin {
   searchPoi(options: PoiSearchOptions): Promise<{ pois: PoiItem[] }>
 }
 
-export const AmapLocation = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
+const mapSdk = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
   // The browser's own permission and position serve the web build; only place search is the
   // stand-in's, and it follows `standInsAllowed`.
   web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
 })
+
+/** The phone's position service loads on a phone only. */
+const phone = () => (Capacitor.isNativePlatform() ? import('./phone_location').then((m) => m.phoneLocation) : null)
+
+/**
+ * On a phone the permission and the fix come from the phone's own position service and a
+ * refused permission is granted in the system settings; privacy, start-up and place search
+ * stay with the map SDK.
+ */
+export const AmapLocation: AmapLocationPlugin = {
+  updatePrivacyShow: (options) => mapSdk.updatePrivacyShow(options),
+  updatePrivacyAgree: (options) => mapSdk.updatePrivacyAgree(options),
+  init: (options) => mapSdk.init(options),
+  checkPermission: async (options) => (await phone())?.checkPermission() ?? mapSdk.checkPermission(options),
+  requestPermission: async () => (await phone())?.requestPermission() ?? mapSdk.requestPermission(),
+  openAppSettings: () => (Capacitor.isNativePlatform() ? openAppSettings() : mapSdk.openAppSettings()),
+  getLocation: async () => (await phone())?.getLocation() ?? mapSdk.getLocation(),
+  searchPoi: (options) => mapSdk.searchPoi(options),
+}
 
 /** A place with nothing set: the search page's choice before the user picked one. */
 export function emptyPoi(): PoiItem {

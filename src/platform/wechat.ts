@@ -41,10 +41,10 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   shareWebPage(options: ShareWebPageOptions): Promise<void>
   shareImage(options: ShareImageOptions): Promise<void>
+  /** Opens WeChat's payment; the outcome arrives later on "response" with kind "pay", not here. */
+  pay(request: WeChatPayRequest): Promise<void>
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>
 }
-
-// ---- WeChat Pay: begin ----
 
 /** A payment request: the app id and the six fields the server signed, passed on unchanged. */
 export interface WeChatPayRequest {
@@ -63,13 +63,6 @@ export const WeChatPayCode = {
   failed: -1,
   cancelled: -2,
 } as const
-
-export interface WeChatPlugin {
-  /** Opens WeChat's payment; the outcome arrives later on "response" with kind "pay", not here. */
-  pay(request: WeChatPayRequest): Promise<void>
-}
-
-// ---- WeChat Pay: end ----
 
 export const WeChat = registerPlugin<WeChatPlugin>('QuenloWeChat', {
   web: webStandIn('WeChat', import.meta.env.DEV && (() => import('./web/wechat_web').then((m) => new m.WeChatWeb()))),

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseController } from '@/base/base_controller'
 import CustomLoadingFooterWidget from '@/widgets/custom_loading_footer_widget.vue'
 import CommonRefresh from './common_refresh.vue'
-import PullWaterDropHeader, { waterDropHeaderSettings } from './pulll_waterdrop_header.vue'
+import PullWaterDropHeader from './pulll_waterdrop_header.vue'
+import { waterDropHeaderSettings } from './pulll_waterdrop_header'
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller'
 
 /** The pull-down list reports a pull far enough (the touch gesture itself is the list's). */

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { eventBus, RefreshSlideTabEvent } from '@/event/events'
-import Segmented, { computeOffset } from './custom_my_sliding_segmented_control.vue'
+import Segmented from './custom_my_sliding_segmented_control.vue'
+import { computeOffset } from './custom_my_sliding_segmented_control'
 
 // happy-dom lays nothing out: a segment is 30 px wide per character of its label.
 const realWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')

@@ -14,7 +14,3 @@ export class DelayedUtil {
   }
 }
 
-/** Awaitable pause. */
-export function sleep(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds))
-}

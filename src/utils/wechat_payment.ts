@@ -82,7 +82,7 @@ export class WeChatPayment {
     return pending !== null
   }
 
-  /** Drops the pending subscription (sign-out, tests). */
+  /** Drops the pending subscription; tests start each case with none. */
   static cancel(): void {
     end()
   }

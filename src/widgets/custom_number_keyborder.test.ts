@@ -1,6 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import CustomNuber, { ShowCompletion } from './custom_number_keyborder.vue'
+import CustomNuber from './custom_number_keyborder.vue'
+import { Registry } from '@/base/registry'
+import { ShowCompletion } from './custom_number_keyborder'
 
 let wrappers: VueWrapper[] = []
 
@@ -13,7 +15,7 @@ function field(props: Record<string, unknown> = {}): VueWrapper {
 afterEach(() => {
   for (const w of wrappers) w.unmount()
   wrappers = []
-  new ShowCompletion().removeOverlay()
+  Registry.find(ShowCompletion).removeOverlay()
 })
 
 const bars = () => document.querySelectorAll('.tq-done-bar').length
@@ -78,7 +80,12 @@ describe('ShowCompletion', () => {
     expect(bars()).toBe(0)
   })
 
-  it('is one instance for the app', () => {
-    expect(new ShowCompletion()).toBe(new ShowCompletion())
+  it('is one bar for the app: a second field takes the bar over instead of adding one', () => {
+    const first = field({ showCompletion: true }).find('textarea').element as HTMLTextAreaElement
+    const second = field({ showCompletion: true }).find('textarea').element as HTMLTextAreaElement
+    first.focus()
+    second.focus()
+    expect(bars()).toBe(1)
+    expect(Registry.find(ShowCompletion).isShowing).toBe(true)
   })
 })

@@ -49,7 +49,7 @@ export class LocationController {
   readonly selectedPoi = shallowRef<PoiItem>(emptyPoi())
   /** The current delivery target. */
   readonly sendLocation = shallowRef(new SendLocationEntity())
-  readonly selectSendTypeController = Registry.put(new SelectSendTypeController())
+  readonly selectSendTypeController = Registry.obtain(SelectSendTypeController, () => new SelectSendTypeController())
 
   private readonly poiPages = new PagedList<PoiItem>({ pageSize: POI_PAGE_SIZE })
   /** Places found for `poiKeyword` in `displayCity`, in the map service's order. */

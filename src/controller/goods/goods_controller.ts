@@ -28,7 +28,7 @@ export interface LoadingOption {
  */
 export class GoodsController extends BaseController {
   /** The one cart of the app. */
-  readonly shopCartController = Registry.put(new ShopCartController())
+  readonly shopCartController = Registry.obtain(ShopCartController, () => new ShopCartController())
   /** The categories as the views show them; `isChecked` marks the selected one. */
   readonly classifyShownList = shallowRef<readonly GoodsClassifyItem[]>([])
   /** Favourites: the last load left the list empty. */

@@ -25,7 +25,7 @@ const oneMore = (r: GoodsNewEntity): number => Math.min(r.count + 1, r.inventory
  */
 export class GoodsInfoController {
   /** The one cart of the app. */
-  readonly shopCartController = Registry.put(new ShopCartController())
+  readonly shopCartController = Registry.obtain(ShopCartController, () => new ShopCartController())
   /** The product; an empty record (count 0) until the answer arrives. */
   readonly goodsInfo: ShallowRef<GoodsNewEntity> = shallowRef(new GoodsNewEntity())
   /** The similar goods as the views show them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
-import { GoodsSearchController, limitKeyword } from './goods_search_controller'
+import { GoodsSearchController } from './goods_search_controller'
 
 const stored = () => Prefs.getStringList(PrefKey.goodsSearch)
 const keywords = (n: number) => Array.from({ length: n }, (_, i) => `词${i + 1}`)
@@ -60,17 +60,5 @@ describe('search history', () => {
     expect(c.searchHistory.value).toEqual([])
     await c.saveHistory('鱼')
     expect(await stored()).toEqual(['鱼'])
-  })
-})
-
-describe('the keyword field', () => {
-  it.each([
-    ['酸菜鱼', '酸菜鱼'],
-    ['一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四五'],
-    ['一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五'],
-    ['🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟', '🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟'],
-    ['', ''],
-  ])('"%s" keeps "%s" (15 characters at most)', (typed, kept) => {
-    expect(limitKeyword(typed)).toBe(kept)
   })
 })

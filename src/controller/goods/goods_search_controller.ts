@@ -6,11 +6,6 @@ export const SHOWN_AFTER_SEARCH = 10
 /** The keyword field takes at most this many characters. */
 export const MAX_KEYWORD_LENGTH = 15
 
-/** The typed text as the field keeps it: its first 15 characters (an emoji is one). */
-export function limitKeyword(text: string): string {
-  const chars = Array.from(text)
-  return chars.length > MAX_KEYWORD_LENGTH ? chars.slice(0, MAX_KEYWORD_LENGTH).join('') : text
-}
 
 /**
  * Every read and write of the stored history, in the order asked, whichever page asks: a

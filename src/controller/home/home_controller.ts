@@ -31,7 +31,7 @@ export class HomeController extends BaseController {
   readonly bgIndex = ref(0)
   /** Colour per carousel position; an entry once set stays. */
   readonly paletteColors = shallowRef<ReadonlyMap<number, string>>(new Map())
-  readonly shopCartController = Registry.put(new ShopCartController())
+  readonly shopCartController = Registry.obtain(ShopCartController, () => new ShopCartController())
 
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The grid; on page 1 its first cell is the grid ad when there is one. */

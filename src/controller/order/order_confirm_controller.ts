@@ -82,7 +82,7 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
   /** A creation or its payment is under way. */
   readonly isPaying = ref(false)
 
-  readonly selectSendTypeController: SelectSendTypeController = Registry.maybeFind(SelectSendTypeController) ?? Registry.put(new SelectSendTypeController())
+  readonly selectSendTypeController: SelectSendTypeController = Registry.obtain(SelectSendTypeController, () => new SelectSendTypeController())
   readonly locationController: LocationController = Registry.find(LocationController)
 
   /** Only the answer to the newest confirmation counts: its target is the one linked. */

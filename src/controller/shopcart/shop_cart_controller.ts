@@ -1,7 +1,7 @@
 import { computed, ref, shallowReactive, shallowRef, type ShallowRef } from 'vue'
 import { BaseController } from '@/base/base_controller'
 import { PagedList, type PageFetcher } from '@/base/paged_list'
-import { Registry, type Ctor } from '@/base/registry'
+import { Registry } from '@/base/registry'
 import type { GoodsController } from '@/controller/goods/goods_controller'
 import { SelectSendTypeController } from '@/controller/home/select_send_type_controller'
 import { ShopCartEntity, ShopCartPriceInfo } from '@/entity/shopcart/shop_cart_entity'
@@ -48,11 +48,6 @@ interface PriceAnswer {
   shippingMoney: number
 }
 
-/** The shared instance when one is registered, else this one made and registered. */
-function shared<T extends object>(cls: Ctor<T>, make: () => T): T {
-  return Registry.maybeFind(cls) ?? Registry.put(make())
-}
-
 /** "result" then "items": a missing list is empty; a wrong type anywhere is unreadable. */
 function itemsOf<T>(result: unknown, read: (item: JsonMap) => T): T[] | null {
   if (result === null || result === undefined) return []
@@ -93,9 +88,9 @@ const joinIds = (lines: readonly ShopCartEntity[]): string =>
  * sets alone.
  */
 export class ShopCartController extends BaseController {
-  readonly shopCartNumberController = shared(ShopCartNumberController, () => new ShopCartNumberController(0))
+  readonly shopCartNumberController = Registry.obtain(ShopCartNumberController, () => new ShopCartNumberController(0))
   /** Its `sendType` (0 delivery, 1 self pick-up) sets compute_cart's "type". */
-  readonly selectSendTypeController = shared(SelectSendTypeController, () => new SelectSendTypeController())
+  readonly selectSendTypeController = Registry.obtain(SelectSendTypeController, () => new SelectSendTypeController())
 
   /** The recommended goods (working list). */
   recommendList: GoodsNewEntity[] = []
@@ -162,6 +157,11 @@ export class ShopCartController extends BaseController {
   private readonly recommendRequest = new LatestRequest()
 
   // ---- loading ----
+
+  /** The page after the last one loaded: the lines' list counts its pages, a failed one is asked again. */
+  get nextShopCartPage(): number {
+    return this.pages.page + 1
+  }
 
   /** Loads one page of lines: page 1 replaces the cart, a later page appends the next one. */
   async getShopCartList(options: CartListOptions = {}): Promise<void> {

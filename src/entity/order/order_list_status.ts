@@ -35,7 +35,3 @@ export function orderListTabIndex(status: OrderListStatus | string | null | unde
 export function classifyOf(label: string): string {
   return orderListTabs.find((t) => t.label === label)?.classify ?? ''
 }
-
-export function orderListStatusText(status: OrderListStatus): string {
-  return `OrderListStatus.${status}`
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classifyOf, OrderListStatus, orderListStatusText, orderListTabIndex, orderListTabs } from './order_list_status'
+import { classifyOf, OrderListStatus, orderListTabIndex, orderListTabs } from './order_list_status'
 import { OrderManageListEntity, OrderManageListItem } from './order_manage_list_entity'
 
 describe('OrderManageListItem', () => {
@@ -57,9 +57,8 @@ describe('OrderListStatus', () => {
     expect(classifyOf(label)).toBe(classify)
   })
 
-  it('any other label asks for all orders; the text form names the type', () => {
+  it('any other label asks for all orders', () => {
     expect(classifyOf('退款中')).toBe('')
     expect(orderListTabIndex('nonsense')).toBe(0)
-    expect(orderListStatusText(OrderListStatus.order_complete)).toBe('OrderListStatus.order_complete')
   })
 })

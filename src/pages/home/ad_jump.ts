@@ -1,11 +1,8 @@
 import { Registry } from '@/base/registry'
 import type { AdHomeRecords } from '@/entity/brand/ad_home_model'
 import { openGoodsInfoPage } from '@/pages/goods/goods_info_link'
-import { lazyPageOpener } from '@/router/page_opener'
-import { isWebUrl } from '@/utils/web_url'
+import { openWebPage } from '@/utils/open_web_page'
 import { MainVM } from '@/view_model/main_viewModel'
-
-const openWebPage = lazyPageOpener(() => import('@/uikit/webview_container.vue'))
 
 /**
  * What tapping a home ad does (a carousel page or the grid's ad cell): "search" shows the
@@ -19,7 +16,7 @@ export function applyAdJump(record: AdHomeRecords): void {
       Registry.find(MainVM).index = 1
       break
     case 'h5':
-      if (isWebUrl(link)) void openWebPage({ url: link.trim(), title: '' })
+      void openWebPage(link)
       break
     case 'brand':
       openGoodsInfoPage(link)

@@ -18,8 +18,6 @@ import {
 import { makeCarrierToken } from './carrier_token'
 import OneKeyAuthSheet from './one_key_auth_sheet.vue'
 
-/** A failure code of the service for a token that could not be obtained. */
-export const TOKEN_FAILED_CODE = 1023
 /** What the stand-in answers to opening the page after its start was refused. */
 export const NOT_INITIALISED_CODE = 1022
 

@@ -1,0 +1,21 @@
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import HomePage from '@/pages/home/home_page.vue'
+import { rootNavigator } from '@/router/navigator'
+
+/**
+ * The four tab pages, in tab order: 0 home, 1 goods ("菜单"), 2 cart (the tab form, no back
+ * arrow), 3 personal. Each is built when first shown and then kept while other tabs show.
+ */
+export const pages: readonly Component[] = [
+  HomePage,
+  // The catalogue loads when its tab is first shown.
+  defineAsyncComponent(() => import('@/pages/goods/goods_page.vue')),
+  defineAsyncComponent(() => import('@/pages/supplyShops/shop_car/shop_cart_page.vue')),
+  defineAsyncComponent(() => import('@/pages/mine/person.vue')),
+].map((p) => markRaw(p))
+
+/** The scan button's page, loaded on first use. */
+export async function openScanPage(): Promise<void> {
+  const { default: ScanCodePage } = await import('@/pages/scan/scan_code_page.vue')
+  void rootNavigator.push(ScanCodePage, {}, { preventDuplicates: true })
+}
