@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@mock/envelope'
@@ -14,7 +15,7 @@ function heartbeat(body: unknown): void {
   server.use(http.post(api('/api/v1/service/user/heartbeat'), () => HttpResponse.json(body as never)))
 }
 
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 describe('guide page heartbeat', () => {
   it.each([
@@ -29,9 +30,9 @@ describe('guide page heartbeat', () => {
   ])('%s', async (_name, body, stored, signedIn, tokenAfter) => {
     if (stored) await TokenStore.write(stored)
     heartbeat(body)
-    new LoginVM().isLogin = !signedIn
+    Registry.find(LoginVM).isLogin = !signedIn
     await new GuidConroller().checkHeartbeat()
-    expect(new LoginVM().isLogin).toBe(signedIn)
+    expect(Registry.find(LoginVM).isLogin).toBe(signedIn)
     expect(await TokenStore.read()).toBe(tokenAfter)
   })
 
@@ -44,7 +45,7 @@ describe('guide page heartbeat', () => {
     await TokenStore.write('tok')
     control.add({ path: '/api/v1/service/user/heartbeat', ...failure })
     await new GuidConroller().checkHeartbeat()
-    expect(new LoginVM().isLogin).toBe(true)
+    expect(Registry.find(LoginVM).isLogin).toBe(true)
     expect(await TokenStore.read()).toBe('tok')
   })
 
@@ -57,7 +58,7 @@ describe('guide page heartbeat', () => {
     control.add({ path: '/api/v1/service/user/heartbeat', ...late })
     const check = new GuidConroller().checkHeartbeat()
     db.state.smsCodes['13800138000'] = '246810'
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     await session.login_submit('13800138000', '246810')
     const fresh = await TokenStore.read()
     expect(fresh).not.toBe('stale')

@@ -2,6 +2,7 @@ import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
+import { PersonInfoController } from '@/controller/contro_x/person_info_controller'
 import { PersonalVM } from '@/controller/contro_x/vm_personal'
 import { eventBus } from '@/event/events'
 import { LoginInfoMode } from '@/model/login_info_mode'
@@ -31,8 +32,8 @@ let log: string[]
 let toasts: string[]
 
 function fresh(): LoginVM {
-  LoginVM.resetInstance()
-  return new LoginVM()
+  Registry.remove(LoginVM)
+  return Registry.find(LoginVM)
 }
 
 /** Records the session's side effects in the order they happen. */
@@ -366,10 +367,10 @@ describe('start-up and sign-out', () => {
     await expect(LoginVM.getWelcomeTag()).resolves.toBe(true)
   })
 
-  it('every constructor call and every view lookup gives the one session', () => {
+  it('the registry makes the one session, which registers the shared order counts first', () => {
     const s = fresh()
-    expect(new LoginVM()).toBe(s)
     expect(Registry.find(LoginVM)).toBe(s)
+    expect(Registry.find(PersonInfoController)).toBe(s.personInfoController)
     expect(Registry.find(PersonalVM)).toBe(Registry.find(PersonalVM))
   })
 })

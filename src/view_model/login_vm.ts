@@ -57,20 +57,12 @@ export class LoginVM {
   /** Receives every fetched account: the personal page's order counts. */
   personInfoController: LoginInfoReceiver | null = null
 
-  /** Returns the one session of the app, kept by the registry. */
+  /** The app's one session is the registry's (`Registry.find(LoginVM)`); nothing else makes one. */
   constructor() {
-    const existing = Registry.maybeFind(LoginVM)
-    if (existing) return existing
-    Registry.put(this)
     // The first registration of the order counts; they go back to "0" on every sign-out.
     this.personInfoController = Registry.put(new PersonInfoController(() => this.isLogin))
     // The location controller (and with it the delivery mode) lives as long as the session.
     Registry.put(new LocationController())
-  }
-
-  /** Tests start from a fresh session. */
-  static resetInstance(): void {
-    Registry.remove(LoginVM)
   }
 
   /** Signed in; reactive, so views follow it. */

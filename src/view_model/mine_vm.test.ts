@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
@@ -13,8 +14,8 @@ let toasts: string[]
 
 /** Signs in by SMS code with the personal view model already there, as after a visit of the tab. */
 async function signedIn(): Promise<{ session: LoginVM; vm: MineVM }> {
-  const session = new LoginVM()
-  const vm = new MineVM()
+  const session = Registry.find(LoginVM)
+  const vm = Registry.find(MineVM)
   db.state.smsCodes[PHONE] = '123456'
   await session.login_submit(PHONE, '123456')
   await vi.waitFor(() => expect(vm.userInfo).not.toBeNull())
@@ -30,7 +31,7 @@ describe('MineVM', () => {
   })
 
   it('is one instance for the app: constructor calls and lookups share it', () => {
-    expect(new MineVM()).toBe(new MineVM())
+    expect(Registry.find(MineVM)).toBe(Registry.find(MineVM))
   })
 
   it('a fetch keeps the record here and in the session and hands it on; a refusal signs out and keeps the token', async () => {
@@ -79,7 +80,7 @@ describe('MineVM', () => {
   })
 
   it('clearing the cache shows "0.0" without measuring again', async () => {
-    const vm = new MineVM()
+    const vm = Registry.find(MineVM)
     await vm.cleanDirectory()
     expect(vm.cacheSize).toBe('0.0')
   })

@@ -33,11 +33,9 @@ export class MineVM {
   /** Fetches started before the last sign-out carry an older number and are dropped. */
   private epoch = 0
 
+  /** The app's one personal view model is the registry's (`Registry.find(MineVM)`). */
   constructor() {
-    const existing = Registry.maybeFind(MineVM)
-    if (existing) return existing
-    Registry.put(this)
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     effectScope(true).run(() =>
       watch(
         () => session.isLogin,
@@ -53,11 +51,6 @@ export class MineVM {
         },
       ),
     )
-  }
-
-  /** Tests start from a fresh view model. */
-  static resetInstance(): void {
-    Registry.remove(MineVM)
   }
 
   /** The account record: empty at start, null after a failed fetch or a sign-out. */
@@ -92,7 +85,7 @@ export class MineVM {
       return
     }
     if (epoch !== this.epoch) return
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     if (answer.isSuccess) {
       this.loginInfo = answer.obj
       session.loginInfo = answer.obj

@@ -74,7 +74,7 @@ export class SelectSendTypeController {
     // A reload for a delivery address is not what earlier callers waited for.
     if (isChangeLocation) this.storeCallbacks = []
     if (callBack) this.storeCallbacks.push(callBack)
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     const params = {
       longitude: positionText(options.longitude, session.longitude),
       latitude: positionText(options.latitude, session.latitude),
@@ -169,7 +169,7 @@ export class SelectSendTypeController {
   async chooseStore(index: number): Promise<boolean> {
     const store = this.storeList.value[index]
     if (!store) return false
-    new LoginVM().isSelfMention = true
+    Registry.find(LoginVM).isSelfMention = true
     this.storeList.value = this.storeList.value.map((s, i) => s.withChoose(i === index))
     const location = Registry.find(LocationController)
     location.sendLocation.value = location.sendLocation.value.toStore(store)
@@ -193,7 +193,7 @@ export class SelectSendTypeController {
     }
     await prefs.saveString(keys.locationAddressIdKey, address.id ?? '')
     void this.getStoreList({ isChangeLocation: true, longitude: address.longitude, latitude: address.latitude })
-    new LoginVM().isSelfMention = false
+    Registry.find(LoginVM).isSelfMention = false
     this.addressList.value = this.addressList.value.map((a, i) => a.withChoose(i === index))
     const location = Registry.find(LocationController)
     location.sendLocation.value = location.sendLocation.value.toAddress(address)

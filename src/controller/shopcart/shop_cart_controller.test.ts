@@ -585,7 +585,7 @@ describe('the account check before a full load', () => {
     ['signed in and the account answers', true, ok({ userInfo: { mobilePhone: '13800138000' } }), true, 1],
     ['signed in but the account is refused', true, fail('登录已过期', '401'), false, 1],
   ])('%s', async (_name, signedIn, reply, called, asked) => {
-    new LoginVM().isLogin = signedIn
+    Registry.find(LoginVM).isLogin = signedIn
     if (reply) server.use(http.post(api(path('user/get')), () => reply.clone()))
     const callback = vi.fn()
     await new ShopCartController().getUserInfo(callback)

@@ -191,7 +191,7 @@ export class ShopCartController extends BaseController {
 
   /** The account check before every full load: signed in, the lines load only after it passed. */
   async getUserInfo(callback: () => void): Promise<void> {
-    if (!new LoginVM().isLogin) {
+    if (!Registry.find(LoginVM).isLogin) {
       callback()
       return
     }
