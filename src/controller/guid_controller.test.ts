@@ -22,7 +22,9 @@ describe('guide page heartbeat', () => {
     ['a live session with a stored token signs in', { code: '0', success: true }, 'tok', true, 'tok'],
     ['"success" true whatever the code', { code: '401', success: true }, 'tok', true, 'tok'],
     ['true without a token stays signed out', { code: '0', success: true }, '', false, ''],
-    ['false signs out and removes the token', { code: '401', success: false }, 'tok', false, ''],
+    ['false with the session-ended code signs out and removes the token', { code: '401', success: false }, 'tok', false, ''],
+    // The server's own failure says nothing of the session.
+    ['false from a busy server keeps the session', { code: '500', success: false, message: '服务繁忙' }, 'tok', true, 'tok'],
     // Answers that say nothing about the session keep it, as a live one would.
     ['a missing flag keeps the session', { code: '0' }, 'tok', true, 'tok'],
     ['a flag of another kind keeps the session', { code: '0', success: 'maybe' }, 'tok', true, 'tok'],

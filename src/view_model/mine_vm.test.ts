@@ -30,11 +30,16 @@ describe('MineVM', () => {
     vi.spyOn(TQToast, 'showToast').mockImplementation((m: string) => void toasts.push(m))
   })
 
-  it('is one instance for the app: constructor calls and lookups share it', () => {
-    expect(Registry.find(MineVM)).toBe(Registry.find(MineVM))
+  it('reads the session\'s one account record: one sign-in fetches it once, a sign-out leaves none', async () => {
+    const { session, vm } = await signedIn()
+    await vi.waitFor(() => expect(session.notifications.value).toBe(1))
+    expect(control.requests.filter((r) => r.path === '/api/v1/service/user/get')).toHaveLength(1)
+    expect(vm.loginInfo).toBe(session.loginInfo)
+    await session.loginOffData()
+    expect([vm.loginInfo, vm.userInfo]).toEqual([null, null])
   })
 
-  it('a fetch keeps the record here and in the session and hands it on; a refusal signs out and keeps the token', async () => {
+  it('a fetch keeps the record in the session and hands it on; a refusal signs out and keeps the token', async () => {
     const { session, vm } = await signedIn()
     const handed: LoginInfoMode[] = []
     await vm.getUserInfo({ success: (r) => handed.push(r) })
@@ -48,12 +53,12 @@ describe('MineVM', () => {
     expect(await TokenStore.read()).not.toBe('')
   })
 
-  it('follows the session: a sign-in fetches the account, a sign-out drops it and an answer still under way', async () => {
+  it('follows the session: a sign-out drops the account and an answer still under way', async () => {
     const { session, vm } = await signedIn()
     expect(vm.userInfo?.mobilePhone).toBe(PHONE)
     control.add({ path: '/api/v1/service/user/get', delayMs: 50 })
     const late = vm.getUserInfo()
-    session.isLogin = false
+    await session.loginOffData()
     await flushPromises()
     await late
     expect(vm.loginInfo).toBeNull()
