@@ -133,6 +133,27 @@ describe('store list', () => {
     expect(second).toHaveBeenCalledTimes(1)
   })
 
+  it('an older load whose answer came first, held in its preference reads, never replaces the newer list', async () => {
+    // On a phone each preference call crosses the bridge: the newer load finishes meanwhile.
+    let release = (): void => undefined
+    const read = SharedPreferencesUtils.prototype.getString
+    vi.spyOn(SharedPreferencesUtils.prototype, 'getString').mockImplementationOnce(function (this: SharedPreferencesUtils, key) {
+      return new Promise<void>((r) => (release = r)).then(() => read.call(this, key))
+    })
+    answer(STORES, [store('11')])
+    const older = vi.fn()
+    const slow = c.getStoreList({ callBack: older })
+    await vi.waitFor(() => expect(SharedPreferencesUtils.prototype.getString).toHaveBeenCalled())
+    answer(STORES, [store('21'), store('22')])
+    await c.getStoreList()
+    release()
+    await slow
+    expect(c.storeList.value.map((s) => s.storeId)).toEqual(['21', '22'])
+    expect(c.chosenStore?.storeId).toBe('21')
+    expect(await prefs.getString(keys.locationStoreIdKey)).toBe('21')
+    expect(older).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ storeId: '21' }))
+  })
+
   it('keeps "dis" as text whatever its JSON type, and the default position', async () => {
     answer(STORES, [store('21', { dis: 1500 }), store('22', { dis: null })])
     await c.getStoreList()
