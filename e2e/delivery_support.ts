@@ -88,10 +88,10 @@ export async function deliveryState(page: Page): Promise<DeliveryState> {
     interface Target { title: string; subtitle: string; isOutSide: boolean; addId: string | null }
     interface Location { sendLocation: Ref<Target>; selectSendTypeController: { sendType: Ref<number> } }
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, unknown>>
-    const { Registry } = (await load('/src/base/registry.ts')) as { Registry: { find(cls: unknown): Location } }
+    const { Registry } = (await load('/src/base/registry.ts')) as { Registry: { find<T>(cls: unknown): T } }
     const { LocationController } = await load('/src/controller/contro_x/location_controller.ts')
-    const { LoginVM } = (await load('/src/view_model/login_vm.ts')) as { LoginVM: new () => { isSelfMention: boolean } }
-    const location = Registry.find(LocationController)
+    const { LoginVM } = await load('/src/view_model/login_vm.ts')
+    const location = Registry.find<Location>(LocationController)
     const target = location.sendLocation.value
     return {
       title: target.title,
@@ -99,7 +99,7 @@ export async function deliveryState(page: Page): Promise<DeliveryState> {
       isOutSide: target.isOutSide,
       addId: target.addId,
       sendType: location.selectSendTypeController.sendType.value,
-      isSelfMention: new LoginVM().isSelfMention,
+      isSelfMention: Registry.find<{ isSelfMention: boolean }>(LoginVM).isSelfMention,
     }
   })
 }

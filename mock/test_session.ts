@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { TokenStore } from '@/utils/token_store'
 import { LoginVM } from '@/view_model/login_vm'
 import { findByPhone } from './accounts'
@@ -8,7 +9,7 @@ export async function signInAs(phone = '13800138000'): Promise<void> {
   const account = findByPhone(phone)
   if (!account) throw new Error(`no stand-in account ${phone}`)
   await TokenStore.write(openSession(String(account.result.userInfo.id)))
-  new LoginVM().isLogin = true
+  Registry.find(LoginVM).isLogin = true
 }
 
 /** The envelope of a successful answer, for overrides. */

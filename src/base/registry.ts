@@ -75,9 +75,8 @@ export const Registry = {
   },
 
   /**
-   * Declares how an app-wide object is made; it is made on its first lookup. The
-   * one-instance classes (the session view model) register here, so a direct constructor
-   * call and a lookup share the object.
+   * Declares how an app-wide object is made; it is made on its first lookup. The app-wide
+   * view models (the session, the personal view model) are declared here and only looked up.
    */
   provide<T extends object>(cls: Ctor<T>, create: () => T): void {
     if (!factories.has(cls)) factories.set(cls, create)

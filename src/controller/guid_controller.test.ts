@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@mock/envelope'
@@ -14,14 +15,16 @@ function heartbeat(body: unknown): void {
   server.use(http.post(api('/api/v1/service/user/heartbeat'), () => HttpResponse.json(body as never)))
 }
 
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 describe('guide page heartbeat', () => {
   it.each([
     ['a live session with a stored token signs in', { code: '0', success: true }, 'tok', true, 'tok'],
     ['"success" true whatever the code', { code: '401', success: true }, 'tok', true, 'tok'],
     ['true without a token stays signed out', { code: '0', success: true }, '', false, ''],
-    ['false signs out and removes the token', { code: '401', success: false }, 'tok', false, ''],
+    ['false with the session-ended code signs out and removes the token', { code: '401', success: false }, 'tok', false, ''],
+    // The server's own failure says nothing of the session.
+    ['false from a busy server keeps the session', { code: '500', success: false, message: '服务繁忙' }, 'tok', true, 'tok'],
     // Answers that say nothing about the session keep it, as a live one would.
     ['a missing flag keeps the session', { code: '0' }, 'tok', true, 'tok'],
     ['a flag of another kind keeps the session', { code: '0', success: 'maybe' }, 'tok', true, 'tok'],
@@ -29,9 +32,9 @@ describe('guide page heartbeat', () => {
   ])('%s', async (_name, body, stored, signedIn, tokenAfter) => {
     if (stored) await TokenStore.write(stored)
     heartbeat(body)
-    new LoginVM().isLogin = !signedIn
+    Registry.find(LoginVM).isLogin = !signedIn
     await new GuidConroller().checkHeartbeat()
-    expect(new LoginVM().isLogin).toBe(signedIn)
+    expect(Registry.find(LoginVM).isLogin).toBe(signedIn)
     expect(await TokenStore.read()).toBe(tokenAfter)
   })
 
@@ -44,7 +47,7 @@ describe('guide page heartbeat', () => {
     await TokenStore.write('tok')
     control.add({ path: '/api/v1/service/user/heartbeat', ...failure })
     await new GuidConroller().checkHeartbeat()
-    expect(new LoginVM().isLogin).toBe(true)
+    expect(Registry.find(LoginVM).isLogin).toBe(true)
     expect(await TokenStore.read()).toBe('tok')
   })
 
@@ -57,7 +60,7 @@ describe('guide page heartbeat', () => {
     control.add({ path: '/api/v1/service/user/heartbeat', ...late })
     const check = new GuidConroller().checkHeartbeat()
     db.state.smsCodes['13800138000'] = '246810'
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     await session.login_submit('13800138000', '246810')
     const fresh = await TokenStore.read()
     expect(fresh).not.toBe('stale')

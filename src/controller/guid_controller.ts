@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { ref, shallowRef } from 'vue'
 import { TQApiMethod } from '@/http/api_method'
 import { BannerMode } from '@/model/home_mode/banner'
@@ -32,7 +33,7 @@ export class GuidConroller {
    * session it was sent for: a sign-in or sign-out meanwhile wins.
    */
   async checkHeartbeat(): Promise<void> {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     const sentFor = session.sessionStamp
     const outcome = await new TQApiMethod().heartBeat()
     if (session.sessionStamp !== sentFor) return

@@ -116,11 +116,13 @@ describe('TQApiMethod: the sign-ins', () => {
 })
 
 describe('TQApiMethod: start-up calls', () => {
-  it('heartBeat reads the "success" flag whatever the code', async () => {
+  it('heartBeat: "success" true lives whatever the code; false ends the session only with the session-ended code', async () => {
     answer('/api/v1/service/user/heartbeat', envelope({ success: true, code: '401' }))
     await expect(call().heartBeat()).resolves.toBe('alive')
-    answer('/api/v1/service/user/heartbeat', envelope({ success: false, code: '0' }))
+    answer('/api/v1/service/user/heartbeat', envelope({ success: false, code: '401' }))
     await expect(call().heartBeat()).resolves.toBe('ended')
+    answer('/api/v1/service/user/heartbeat', envelope({ success: false, code: '0' }))
+    await expect(call().heartBeat()).resolves.toBe('unknown')
     answer('/api/v1/service/user/heartbeat', envelope({ success: undefined }))
     await expect(call().heartBeat()).resolves.toBe('unknown')
   })

@@ -14,13 +14,21 @@ import { toEntries, type QueryParams } from './query_string'
  */
 export type HeartbeatOutcome = 'alive' | 'ended' | 'unknown'
 
-/** What the user fetch hands back: whether the server said "0", and the record either way. */
+/**
+ * What the user fetch hands back: whether the server said "0", and the record either way;
+ * `sessionEnded` when it refused the token.
+ */
 export interface MineInfoResult {
   isSuccess: boolean
   obj: LoginInfoMode
+  sessionEnded: boolean
 }
 
+/** The code with which the servers refuse the token: the session is over. */
+export const SESSION_ENDED_CODE = '401'
+
 const isZero = (body: JsonMap): boolean => textForm(body.code) === '0'
+const refusesToken = (body: JsonMap): boolean => textForm(body.code) === SESSION_ENDED_CODE
 
 /** The server's message, or the generic text when it sent none. */
 function messageOf(body: JsonMap): string {
@@ -87,7 +95,7 @@ export class TQApiMethod {
 
   async mine_info(isShowLoading: boolean): Promise<MineInfoResult> {
     const body = await this.post('/api/v1/service/user/get', undefined, isShowLoading)
-    return { isSuccess: isZero(body), obj: recordOf(body) }
+    return { isSuccess: isZero(body), obj: recordOf(body), sessionEnded: refusesToken(body) }
   }
 
   async brand_enter(params: QueryParams): Promise<boolean> {
@@ -143,7 +151,8 @@ export class TQApiMethod {
 
   /**
    * Whether the server says the stored session lives ("success" true) or is over ("success"
-   * false). Anything else says nothing about the session; it never fails.
+   * false with the session-ended code). Anything else, a busy server's own failure too, says
+   * nothing about the session; it never fails.
    */
   async heartBeat(): Promise<HeartbeatOutcome> {
     let body: JsonMap
@@ -154,6 +163,6 @@ export class TQApiMethod {
     }
     const flag = body.success === undefined || body.success === null ? null : textForm(body.success)
     if (flag === 'true') return 'alive'
-    return flag === 'false' ? 'ended' : 'unknown'
+    return flag === 'false' && refusesToken(body) ? 'ended' : 'unknown'
   }
 }

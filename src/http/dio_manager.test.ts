@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { Capacitor, type HttpOptions } from '@capacitor/core'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -241,7 +242,7 @@ describe('DioManager: the interceptors and the log', () => {
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
     }
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     await session.login_submit('13800138000', '4321')
     await new TQApiMethod().login_onkey({ token: 'carrier-9d2e' }).catch(() => null)
     const toasts = vi.mocked(TQToast.showToast).mock.calls.map((c) => c[0])

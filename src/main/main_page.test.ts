@@ -34,7 +34,7 @@ async function tap(wrapper: ReturnType<typeof mount>, title: string): Promise<vo
 
 describe('main tab shell', () => {
   beforeEach(() => {
-    new LoginVM().isLogin = false
+    Registry.find(LoginVM).isLogin = false
   })
 
   it('taps switch the page and the marked tab, one TabIndexEvent per switch; the current tab does nothing', async () => {
@@ -69,7 +69,7 @@ describe('main tab shell', () => {
   })
 
   it('signed in, MainVM.index = 2 shows the cart; setting it to 1 shows the menu', async () => {
-    new LoginVM().isLogin = true
+    Registry.find(LoginVM).isLogin = true
     server.use(http.post(api('/api/v1/service/order/count_cart'), () => ok(0)))
     const wrapper = mount(Main)
     Registry.find(MainVM).index = 2
@@ -81,7 +81,7 @@ describe('main tab shell', () => {
   })
 
   it('registers the shared badge count first and asks for it when it starts', async () => {
-    new LoginVM().isLogin = true
+    Registry.find(LoginVM).isLogin = true
     server.use(http.post(api('/api/v1/service/order/count_cart'), () => ok(7)))
     const wrapper = mount(Main)
     await vi.waitFor(() => expect(wrapper.find('[data-testid="cart-badge"]').text()).toBe('7'))

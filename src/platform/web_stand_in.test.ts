@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TQNavigator } from '@/router/navigator'
@@ -14,7 +15,7 @@ class PretendService extends WebPlugin {
 
 afterEach(() => {
   vi.unstubAllEnvs()
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
 })
 
 describe('web stand-ins of native services', () => {
@@ -42,7 +43,7 @@ describe('web stand-ins of native services', () => {
     adapter.oneKeyLoginManager = missing
     try {
       const pushNamed = vi.fn(async () => undefined)
-      await new LoginVM().showOneKey({ pushNamed } as unknown as TQNavigator)
+      await Registry.find(LoginVM).showOneKey({ pushNamed } as unknown as TQNavigator)
       await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledWith('Login'))
     } finally {
       adapter.oneKeyLoginManager = real

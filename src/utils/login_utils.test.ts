@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
@@ -13,8 +14,8 @@ let nav: TQNavigator
 let toasts: string[]
 
 beforeEach(() => {
-  LoginVM.resetInstance()
-  session = new LoginVM()
+  Registry.remove(LoginVM)
+  session = Registry.find(LoginVM)
   oneKeyStandIn.reset()
   pushNamed = vi.fn(async () => undefined)
   nav = { pushNamed } as unknown as TQNavigator

@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { rootNavigator, type TQNavigator } from '@/router/navigator'
 import { LoginVM } from '@/view_model/login_vm'
 
@@ -9,7 +10,7 @@ export class LoginUtils {
    * in on the SMS page instead, or the sign-in fails.
    */
   static isLogin(context: TQNavigator | null, action?: () => void): void {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     if (session.isLogin) {
       action?.()
       return

@@ -2,6 +2,7 @@ import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
+import { PersonInfoController } from '@/controller/contro_x/person_info_controller'
 import { PersonalVM } from '@/controller/contro_x/vm_personal'
 import { eventBus } from '@/event/events'
 import { LoginInfoMode } from '@/model/login_info_mode'
@@ -31,8 +32,8 @@ let log: string[]
 let toasts: string[]
 
 function fresh(): LoginVM {
-  LoginVM.resetInstance()
-  return new LoginVM()
+  Registry.remove(LoginVM)
+  return Registry.find(LoginVM)
 }
 
 /** Records the session's side effects in the order they happen. */
@@ -44,11 +45,23 @@ function watch(session: LoginVM): void {
     await write(t)
   })
   const fetch = session.getUserInfo.bind(session)
-  vi.spyOn(session, 'getUserInfo').mockImplementation(async (o) => {
+  vi.spyOn(session, 'getUserInfo').mockImplementation((o) => {
     log.push('getUserInfo')
-    await fetch(o)
+    return fetch(o)
   })
   session.loginCallback = (ok) => void log.push(`callback:${ok}`)
+}
+
+/** Collects the session's account fetches, so a test can wait until they have ended. */
+function fetchesOf(session: LoginVM): Promise<unknown>[] {
+  const fetches: Promise<unknown>[] = []
+  const fetch = session.getUserInfo.bind(session)
+  vi.spyOn(session, 'getUserInfo').mockImplementation((o) => {
+    const done = fetch(o)
+    fetches.push(done)
+    return done
+  })
+  return fetches
 }
 
 function navigatorStub() {
@@ -273,6 +286,40 @@ describe('account fetch', () => {
     expect(s.notifications.value).toBe(1)
   })
 
+  it('a busy server (its own failure code) keeps the session and the record, as no answer does', async () => {
+    const s = fresh()
+    db.state.smsCodes[PHONE] = '123456'
+    control.add({ path: '/api/v1/service/user/get', times: 1, fail: { code: '500', message: '服务繁忙' } })
+    const fetches = fetchesOf(s)
+    await s.login_submit(PHONE, '123456')
+    await Promise.all(fetches)
+    expect(fetches).toHaveLength(1)
+    expect(s.isLogin).toBe(true)
+    expect(s.loginInfo?.result?.userInfo?.mobilePhone).toBe(PHONE)
+    expect(s.notifications.value).toBe(0)
+  })
+
+  it.each([
+    ['the account of the session before', { delayMs: 80 }],
+    ['a refusal for the session before', { delayMs: 80, fail: { code: '401', message: '请先登录' } }],
+  ])('%s, arriving after another account signed in, changes nothing', async (_c, late) => {
+    const s = fresh()
+    db.state.smsCodes[PHONE] = '123456'
+    control.add({ path: '/api/v1/service/user/get', times: 1, ...late })
+    const fetches = fetchesOf(s)
+    await s.login_submit(PHONE, '123456')
+    await s.loginOffData()
+    db.state.smsCodes[NO_PLAN_PHONE] = '654321'
+    await s.login_submit(NO_PLAN_PHONE, '654321')
+    const token = await TokenStore.read()
+    // Both fetches have ended, the held one for the first account last.
+    await Promise.all(fetches)
+    expect(fetches).toHaveLength(2)
+    expect(s.isLogin).toBe(true)
+    expect(s.loginInfo?.result?.userInfo?.mobilePhone).toBe(NO_PLAN_PHONE)
+    expect(await TokenStore.read()).toBe(token)
+  })
+
   it('without network nothing changes and nothing notifies', async () => {
     const s = fresh()
     s.isLogin = true
@@ -366,10 +413,10 @@ describe('start-up and sign-out', () => {
     await expect(LoginVM.getWelcomeTag()).resolves.toBe(true)
   })
 
-  it('every constructor call and every view lookup gives the one session', () => {
+  it('the registry makes the one session, which registers the shared order counts first', () => {
     const s = fresh()
-    expect(new LoginVM()).toBe(s)
     expect(Registry.find(LoginVM)).toBe(s)
+    expect(Registry.find(PersonInfoController)).toBe(s.personInfoController)
     expect(Registry.find(PersonalVM)).toBe(Registry.find(PersonalVM))
   })
 })

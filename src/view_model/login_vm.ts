@@ -57,20 +57,12 @@ export class LoginVM {
   /** Receives every fetched account: the personal page's order counts. */
   personInfoController: LoginInfoReceiver | null = null
 
-  /** Returns the one session of the app, kept by the registry. */
+  /** The app's one session is the registry's (`Registry.find(LoginVM)`); nothing else makes one. */
   constructor() {
-    const existing = Registry.maybeFind(LoginVM)
-    if (existing) return existing
-    Registry.put(this)
     // The first registration of the order counts; they go back to "0" on every sign-out.
     this.personInfoController = Registry.put(new PersonInfoController(() => this.isLogin))
     // The location controller (and with it the delivery mode) lives as long as the session.
     Registry.put(new LocationController())
-  }
-
-  /** Tests start from a fresh session. */
-  static resetInstance(): void {
-    Registry.remove(LoginVM)
   }
 
   /** Signed in; reactive, so views follow it. */
@@ -91,7 +83,10 @@ export class LoginVM {
     this._isSelfMention.value = value
   }
 
-  /** The signed-in user's record; an empty record at start, null after a failed fetch. */
+  /**
+   * The signed-in user's record, the app's only one (the personal screens read it too): an
+   * empty record at start, null after a refused fetch and after a sign-out.
+   */
   get loginInfo(): LoginInfoMode | null {
     return this._loginInfo.value
   }
@@ -166,6 +161,8 @@ export class LoginVM {
   /** Local sign-out. */
   async loginOffData(): Promise<void> {
     this.isLogin = false
+    // A signed-out session holds no one's account.
+    this.loginInfo = null
     await this.storeToken(null)
     await Prefs.setBool(PrefKey.isOpenPlan, false)
     eventBus.fire(new LoginStatusEvents())
@@ -317,24 +314,34 @@ export class LoginVM {
     this.report(true)
   }
 
-  /** Fetches the account record again; the only operation that notifies the views. */
-  async getUserInfo(options: { isShowLoading?: boolean } = {}): Promise<void> {
+  /**
+   * Fetches the account record again; the only operation that notifies the views. Resolves
+   * to the fetched record, or null when none was taken.
+   */
+  async getUserInfo(options: { isShowLoading?: boolean } = {}): Promise<LoginInfoMode | null> {
+    const sentFor = this._sessionStamp
     let answer
     try {
       answer = await new TQApiMethod().mine_info(options.isShowLoading ?? false)
     } catch {
-      return
+      return null
     }
+    // An answer about an earlier session (signed out, another account since) counts for nothing.
+    if (this._sessionStamp !== sentFor) return null
     if (answer.isSuccess) {
       this.loginInfo = answer.obj
-      if (!answer.obj.result) return
+      if (!answer.obj.result) return null
       this.personInfoController?.setLoginInfoMode(answer.obj)
-    } else {
+    } else if (answer.sessionEnded) {
       this.loginInfo = null
       this.isLogin = false
       eventBus.fire(new OpenPlanShop())
+    } else {
+      // The server's own failure (busy) says nothing of the session: as without an answer.
+      return null
     }
     this.notifyListeners()
+    return answer.isSuccess ? answer.obj : null
   }
 
   // ---- sign-out ----
@@ -363,6 +370,7 @@ export class LoginVM {
     }
     if (!confirmed) return false
     this.isLogin = false
+    this.loginInfo = null
     await this.storeToken(null)
     await Prefs.setBool(PrefKey.isOpenPlan, false)
     eventBus.fire(new ShowSupplierPriceEvent())

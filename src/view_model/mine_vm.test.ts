@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
@@ -13,8 +14,8 @@ let toasts: string[]
 
 /** Signs in by SMS code with the personal view model already there, as after a visit of the tab. */
 async function signedIn(): Promise<{ session: LoginVM; vm: MineVM }> {
-  const session = new LoginVM()
-  const vm = new MineVM()
+  const session = Registry.find(LoginVM)
+  const vm = Registry.find(MineVM)
   db.state.smsCodes[PHONE] = '123456'
   await session.login_submit(PHONE, '123456')
   await vi.waitFor(() => expect(vm.userInfo).not.toBeNull())
@@ -29,11 +30,16 @@ describe('MineVM', () => {
     vi.spyOn(TQToast, 'showToast').mockImplementation((m: string) => void toasts.push(m))
   })
 
-  it('is one instance for the app: constructor calls and lookups share it', () => {
-    expect(new MineVM()).toBe(new MineVM())
+  it('reads the session\'s one account record: one sign-in fetches it once, a sign-out leaves none', async () => {
+    const { session, vm } = await signedIn()
+    await vi.waitFor(() => expect(session.notifications.value).toBe(1))
+    expect(control.requests.filter((r) => r.path === '/api/v1/service/user/get')).toHaveLength(1)
+    expect(vm.loginInfo).toBe(session.loginInfo)
+    await session.loginOffData()
+    expect([vm.loginInfo, vm.userInfo]).toEqual([null, null])
   })
 
-  it('a fetch keeps the record here and in the session and hands it on; a refusal signs out and keeps the token', async () => {
+  it('a fetch keeps the record in the session and hands it on; a refusal signs out and keeps the token', async () => {
     const { session, vm } = await signedIn()
     const handed: LoginInfoMode[] = []
     await vm.getUserInfo({ success: (r) => handed.push(r) })
@@ -47,12 +53,12 @@ describe('MineVM', () => {
     expect(await TokenStore.read()).not.toBe('')
   })
 
-  it('follows the session: a sign-in fetches the account, a sign-out drops it and an answer still under way', async () => {
+  it('follows the session: a sign-out drops the account and an answer still under way', async () => {
     const { session, vm } = await signedIn()
     expect(vm.userInfo?.mobilePhone).toBe(PHONE)
     control.add({ path: '/api/v1/service/user/get', delayMs: 50 })
     const late = vm.getUserInfo()
-    session.isLogin = false
+    await session.loginOffData()
     await flushPromises()
     await late
     expect(vm.loginInfo).toBeNull()
@@ -79,7 +85,7 @@ describe('MineVM', () => {
   })
 
   it('clearing the cache shows "0.0" without measuring again', async () => {
-    const vm = new MineVM()
+    const vm = Registry.find(MineVM)
     await vm.cleanDirectory()
     expect(vm.cacheSize).toBe('0.0')
   })

@@ -1,9 +1,8 @@
-import { effectScope, ref, shallowRef, watch } from 'vue'
+import { ref } from 'vue'
 import { Registry } from '@/base/registry'
-import { eventBus, OpenPlanShop } from '@/event/events'
 import { TQApiMethod } from '@/http/api_method'
 import type { QueryParams } from '@/http/query_string'
-import { LoginInfoMode, type UseInfo } from '@/model/login_info_mode'
+import type { LoginInfoMode, UseInfo } from '@/model/login_info_mode'
 import { ManagerChache } from '@/utils/manager_cache_tool'
 import { LoginVM } from './login_vm'
 
@@ -22,56 +21,26 @@ async function outcome(call: () => Promise<boolean>): Promise<CallOutcome> {
 }
 
 /**
- * The personal area's view model: the account record the personal and settings pages show,
- * the cache size, and the account calls of the personal screens. One instance for the app.
+ * The personal area's view model: the cache size and the account calls of the personal
+ * screens. The account record it shows is the session's own: one record, one fetch.
  */
 export class MineVM {
-  private readonly _loginInfo = shallowRef<LoginInfoMode | null>(new LoginInfoMode())
   private readonly _cacheSize = ref('0.0')
   /** Rises each time the view model tells its views to rebuild. */
   readonly notifications = ref(0)
-  /** Fetches started before the last sign-out carry an older number and are dropped. */
-  private epoch = 0
 
-  constructor() {
-    const existing = Registry.maybeFind(MineVM)
-    if (existing) return existing
-    Registry.put(this)
-    const session = new LoginVM()
-    effectScope(true).run(() =>
-      watch(
-        () => session.isLogin,
-        (signedIn) => {
-          if (signedIn) {
-            // Whichever way the user signed in (one-click or SMS), the header follows.
-            void this.getUserInfo()
-          } else {
-            this.epoch += 1
-            this.loginInfo = null
-            this.notifyListeners()
-          }
-        },
-      ),
-    )
+  private get session(): LoginVM {
+    return Registry.find(LoginVM)
   }
 
-  /** Tests start from a fresh view model. */
-  static resetInstance(): void {
-    Registry.remove(MineVM)
-  }
-
-  /** The account record: empty at start, null after a failed fetch or a sign-out. */
+  /** The session's account record: empty at start, null after a refused fetch or a sign-out. */
   get loginInfo(): LoginInfoMode | null {
-    return this._loginInfo.value
-  }
-
-  set loginInfo(value: LoginInfoMode | null) {
-    this._loginInfo.value = value
+    return this.session.loginInfo
   }
 
   /** The user part of the record, when every link of the chain is there. */
   get userInfo(): UseInfo | null {
-    return this._loginInfo.value?.result?.userInfo ?? null
+    return this.loginInfo?.result?.userInfo ?? null
   }
 
   get cacheSize(): string {
@@ -82,28 +51,13 @@ export class MineVM {
     this.notifications.value += 1
   }
 
-  /** Fetches the account again; `success` gets the record when the server said "0". */
+  /**
+   * Fetches the account again through the session, which hands it to the order counts;
+   * `success` gets the record when the server said "0".
+   */
   async getUserInfo(options: { success?: (record: LoginInfoMode) => void } = {}): Promise<void> {
-    const epoch = this.epoch
-    let answer
-    try {
-      answer = await new TQApiMethod().mine_info(false)
-    } catch {
-      return
-    }
-    if (epoch !== this.epoch) return
-    const session = new LoginVM()
-    if (answer.isSuccess) {
-      this.loginInfo = answer.obj
-      session.loginInfo = answer.obj
-      options.success?.(answer.obj)
-    } else {
-      this.loginInfo = null
-      // The stored token stays: the next start's heartbeat decides again.
-      session.isLogin = false
-      eventBus.fire(new OpenPlanShop())
-    }
-    this.notifyListeners()
+    const record = await this.session.getUserInfo()
+    if (record) options.success?.(record)
   }
 
   /** Changes one profile field; the other keys travel without values. */

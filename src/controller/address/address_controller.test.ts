@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { okBody, signInAs } from '@mock/test_session'
@@ -42,7 +43,7 @@ beforeEach(async () => {
   c = new AddressController()
   toast = vi.spyOn(TQToast, 'showToast')
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 describe('address book list', () => {
   it('lists the book in server order and ends the pull-down', async () => {

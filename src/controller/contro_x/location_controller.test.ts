@@ -20,12 +20,12 @@ let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   amapStandIn.reset()
-  new LoginVM()
+  Registry.find(LoginVM)
   c = Registry.find(LocationController)
   toast = vi.spyOn(TQToast, 'showToast')
 })
 afterEach(() => {
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
   amapStandIn.reset()
 })
 
@@ -47,7 +47,7 @@ describe('getMyLocation', () => {
     const result = await c.getMyLocation({ ...options, callback: heard })
     expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(toasts)
     expect(amapStandIn.permissionRequests).toBe('agreeOpenLocation' in options ? 1 : 0)
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     expect(result === null ? null : [result.latitude, result.longitude]).toEqual(kept)
     if (kept) expect([session.latitude, session.longitude]).toEqual(kept)
     // The store list was empty: it loads, and its first store becomes the target.
@@ -65,7 +65,7 @@ describe('getMyLocation', () => {
     const heard = vi.fn()
     await c.getMyLocation({ hasShowLocationDialog: true, callback: heard })
     await new Promise((r) => setTimeout(r, 20))
-    expect(new LoginVM().latitude).toBe(39.9)
+    expect(Registry.find(LoginVM).latitude).toBe(39.9)
     expect(control.requests.filter((r) => r.path === STORES)).toHaveLength(1)
     expect([heard.mock.calls.length, c.sendLocation.value]).toEqual([0, target])
   })
@@ -129,7 +129,7 @@ describe('steps the screens run', () => {
   it('the delivery-mode page: the chosen store becomes the pick-up target, then the addresses it serves load', async () => {
     amapStandIn.permission = 'granted'
     amapStandIn.fix = { latitude: 31.19, longitude: 121.44 }
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.isSelfMention = false
     await c.refreshDeliveryChoices()
     await vi.waitFor(() => expect(c.sendLocation.value.storeAndRealName).toBe('Quenlo 徐汇漕溪北路店'))

@@ -208,7 +208,7 @@ export class LocationController {
     } catch {
       fix = { latitude: 0, longitude: 0 }
     }
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.latitude = fix.latitude
     session.longitude = fix.longitude
     return fix

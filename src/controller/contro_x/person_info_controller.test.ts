@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { control } from '@mock/control'
@@ -37,7 +38,7 @@ describe('order counts', () => {
   })
 
   it('the session registers the one set of counts; signing out sets them to "0" and drops an answer under way', async () => {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     const c = session.personInfoController as PersonInfoController
     expect(c).toBeInstanceOf(PersonInfoController)
     session.isLogin = true

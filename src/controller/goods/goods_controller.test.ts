@@ -22,11 +22,11 @@ let c: GoodsController
 let refresh: RefreshController
 
 beforeEach(() => {
-  new LoginVM()
+  Registry.find(LoginVM)
   c = Registry.put(new GoodsController())
   refresh = new RefreshController()
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 /** The goods tab's pull-up: the footer starts loading, the page counter is raised. */
 async function pullUp(request: GoodsListRequestEntity) {

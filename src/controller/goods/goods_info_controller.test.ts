@@ -20,7 +20,7 @@ beforeEach(async () => {
   c = Registry.put(new GoodsInfoController(), { tag: '10001' })
   toast = vi.spyOn(TQToast, 'showToast').mockImplementation(() => undefined)
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 describe('loading the detail', () => {
   it('reads the record, then asks for six similar goods sorted by "index" with an empty "way"', async () => {

@@ -22,12 +22,12 @@ let c: HomeController
 let refresh: RefreshController
 
 beforeEach(() => {
-  new LoginVM()
+  Registry.find(LoginVM)
   c = Registry.put(new HomeController())
   refresh = new RefreshController()
   colours.byUrl.clear()
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 function ads(banner: unknown, grid: unknown) {
   // The carousel is asked first, then the grid ad.

@@ -37,13 +37,13 @@ let c: SelectSendTypeController
 
 beforeEach(() => {
   // The session registers the location controller, which registers this one.
-  new LoginVM()
+  Registry.find(LoginVM)
   c = Registry.find(SelectSendTypeController)
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
 })
 
 describe('store list', () => {
@@ -69,7 +69,7 @@ describe('store list', () => {
     ["the session's last fix", 121.4376, 31.188, {}, ['121.4376', '31.188']],
     ['a given position wins', 121.4376, 31.188, { longitude: '121.5', latitude: 31.2 }, ['121.5', '31.2']],
   ])('position sent: %s', async (_n, lon, lat, given, sent) => {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.longitude = lon
     session.latitude = lat
     answer(STORES, [])
@@ -79,7 +79,7 @@ describe('store list', () => {
   })
 
   it('sets the pick-up flag, except for the reload after an address was chosen', async () => {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.isSelfMention = false
     answer(STORES, [store('21')])
     await c.getStoreList({ isChangeLocation: true })
@@ -93,7 +93,7 @@ describe('store list', () => {
     answer(STORES, [store('21'), store('22')])
     await c.getStoreList()
     c.storeIndex.value = 1
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.isSelfMention = false
     const heard = vi.fn()
     answer(STORES, null)
@@ -131,6 +131,27 @@ describe('store list', () => {
     expect(c.storeList.value.map((s) => s.storeId)).toEqual(['21', '22'])
     expect(first).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ storeId: '21' }))
     expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('an older load whose answer came first, held in its preference reads, never replaces the newer list', async () => {
+    // On a phone each preference call crosses the bridge: the newer load finishes meanwhile.
+    let release = (): void => undefined
+    const read = SharedPreferencesUtils.prototype.getString
+    vi.spyOn(SharedPreferencesUtils.prototype, 'getString').mockImplementationOnce(function (this: SharedPreferencesUtils, key) {
+      return new Promise<void>((r) => (release = r)).then(() => read.call(this, key))
+    })
+    answer(STORES, [store('11')])
+    const older = vi.fn()
+    const slow = c.getStoreList({ callBack: older })
+    await vi.waitFor(() => expect(SharedPreferencesUtils.prototype.getString).toHaveBeenCalled())
+    answer(STORES, [store('21'), store('22')])
+    await c.getStoreList()
+    release()
+    await slow
+    expect(c.storeList.value.map((s) => s.storeId)).toEqual(['21', '22'])
+    expect(c.chosenStore?.storeId).toBe('21')
+    expect(await prefs.getString(keys.locationStoreIdKey)).toBe('21')
+    expect(older).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ storeId: '21' }))
   })
 
   it('keeps "dis" as text whatever its JSON type, and the default position', async () => {
@@ -222,7 +243,7 @@ describe('choices of the delivery-mode page', () => {
     answer(STORES, [store('21'), store('22', { dis: '499' })])
     await c.getStoreList()
     c.sendType.value = 0
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.isSelfMention = false
     const told = vi.fn()
     eventBus.on(RefreshChangeStoreIdEvent, told)
@@ -248,7 +269,7 @@ describe('choices of the delivery-mode page', () => {
     answer(ADDRESSES, [address('1', 1), address('2', 1, '0', { longitude: '121.44', latitude: '31.19' })])
     await c.getAddressList()
     answer(STORES, [store('21')])
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     const told = vi.fn()
     eventBus.on(RefreshChangeStoreIdEvent, told)
     expect(await c.chooseAddress(1)).toBe(true)
@@ -274,7 +295,7 @@ describe('choices of the delivery-mode page', () => {
     await c.chooseAddress(0)
     await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(times))
     expect(await prefs.getString(keys.locationStoreIdKey)).toBe('21')
-    expect(new LoginVM().isSelfMention).toBe(false)
+    expect(Registry.find(LoginVM).isSelfMention).toBe(false)
   })
 
   it.each([

@@ -74,38 +74,43 @@ export class SelectSendTypeController {
     // A reload for a delivery address is not what earlier callers waited for.
     if (isChangeLocation) this.storeCallbacks = []
     if (callBack) this.storeCallbacks.push(callBack)
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     const params = {
       longitude: positionText(options.longitude, session.longitude),
       latitude: positionText(options.latitude, session.latitude),
     }
+    // Only the newest load counts, until its list and index are written: the preference
+    // calls between are awaited (bridge calls on a phone) and a newer load can end meanwhile.
+    const isLatest = this.storeRequests.begin()
     const result = await api.get('/api/v1/service/store/list', {
       params,
       isShowLoading: true,
       read: (r) => AddressSelfMentionEntity.listFromJson(orEmpty(r)),
-      latest: this.storeRequests,
     })
+    if (!isLatest()) return
     if (!result.ok) {
-      if (result.kind === 'stale') return
       this.storeCallbacks = []
       // The client toasts transport failures; an unreadable list just keeps the old one.
       if (result.kind === 'server') TQToast.showToast(result.message)
       return
     }
-    const callbacks = this.storeCallbacks
-    this.storeCallbacks = []
     const stores = result.value
     if (stores.length === 0) {
+      this.storeCallbacks = []
       this.storeList.value = []
       return
     }
     const saved = await prefs.getString(keys.locationStoreIdKey)
+    if (!isLatest()) return
     let index = saved === '' ? -1 : stores.findIndex((s) => s.storeId === saved)
     const replaced = index < 0
     if (replaced) {
       index = 0
       await prefs.saveString(keys.locationStoreIdKey, stores[0]!.storeId ?? '')
+      if (!isLatest()) return
     }
+    const callbacks = this.storeCallbacks
+    this.storeCallbacks = []
     this.storeList.value = stores.map((s, i) => s.withChoose(i === index))
     this.storeIndex.value = index
     if (!isChangeLocation) session.isSelfMention = true
@@ -169,7 +174,7 @@ export class SelectSendTypeController {
   async chooseStore(index: number): Promise<boolean> {
     const store = this.storeList.value[index]
     if (!store) return false
-    new LoginVM().isSelfMention = true
+    Registry.find(LoginVM).isSelfMention = true
     this.storeList.value = this.storeList.value.map((s, i) => s.withChoose(i === index))
     const location = Registry.find(LocationController)
     location.sendLocation.value = location.sendLocation.value.toStore(store)
@@ -193,7 +198,7 @@ export class SelectSendTypeController {
     }
     await prefs.saveString(keys.locationAddressIdKey, address.id ?? '')
     void this.getStoreList({ isChangeLocation: true, longitude: address.longitude, latitude: address.latitude })
-    new LoginVM().isSelfMention = false
+    Registry.find(LoginVM).isSelfMention = false
     this.addressList.value = this.addressList.value.map((a, i) => a.withChoose(i === index))
     const location = Registry.find(LocationController)
     location.sendLocation.value = location.sendLocation.value.toAddress(address)

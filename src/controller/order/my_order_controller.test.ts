@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '@mock/auth'
+import { http, HttpResponse } from 'msw'
 import { control } from '@mock/control'
+import { api } from '@mock/envelope'
+import { server } from '@mock/node'
 import { LoadStatus, RefreshController } from '@/uikit/refresh_controller'
 import { TokenStore } from '@/utils/token_store'
 import { MyOrderController } from './my_order_controller'
@@ -66,6 +69,29 @@ describe('order list tab', () => {
     control.add({ path: '/api/v1/service/order/list', times: 1, body: { code: '0', result: { page: 1, totalPage: 0 } } })
     await c.onRefresh()
     expect([c.orderList.value.length, c.isLoaded.value]).toEqual([0, true])
+  })
+
+  it('an unreadable newest page shows no empty view, whatever the request it overtook got', async () => {
+    const [c] = tab('全部')
+    // Both answers land in the same turn, the overtaken one first.
+    let release = (): void => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let n = 0
+    server.use(
+      http.post(api('/api/v1/service/order/list'), async () => {
+        n += 1
+        const mine = n
+        await held
+        // The overtaken request gets the stand-in's readable page.
+        return mine === 1 ? undefined : HttpResponse.json({ code: '0', result: { items: [{ orderState: '1' }] } })
+      }),
+    )
+    const overtaken = c.onRefresh()
+    const newest = c.onRefresh()
+    await vi.waitFor(() => expect(n).toBe(2))
+    release()
+    expect(await Promise.all([overtaken, newest])).toEqual(['stale', 'failed'])
+    expect([c.orderList.value.length, c.isLoaded.value]).toEqual([0, false])
   })
 
   it('a late answer of a tab that went away is dropped', async () => {

@@ -1,5 +1,5 @@
 import { ref, type ShallowRef } from 'vue'
-import { PagedList, type PagedListOptions, type PageOf, type PageOutcome } from '@/base/paged_list'
+import { PagedList, type PagedListOptions, type PageFetcher, type PageOf, type PageOutcome } from '@/base/paged_list'
 import { OrderManageListEntity, type OrderManageListItem } from '@/entity/order/order_manage_list_entity'
 import { classifyOf } from '@/entity/order/order_list_status'
 import { api, type ApiFailureKind, type ApiResult } from '@/http/api_call'
@@ -20,7 +20,6 @@ export class MyOrderController extends OrderBaseController {
   tabTitle = ''
   private readonly listOptions: PagedListOptions = { pageSize: ORDER_PAGE_SIZE, refresh: null }
   private readonly list = new PagedList<OrderManageListItem>(this.listOptions)
-  private lastFailure: ApiFailureKind | null = null
 
   get orderList(): ShallowRef<readonly OrderManageListItem[]> {
     return this.list.items
@@ -41,13 +40,11 @@ export class MyOrderController extends OrderBaseController {
 
   /** One page of the tab's orders; the list stops at the answer's page count. */
   async getShopOrderList(page: number): Promise<ApiResult<PageOf<OrderManageListItem>>> {
-    this.isLoaded.value = false
     const result = await api.post(`/api/v1/service/order/list`, {
       params: { classify: this.getOrderStatus(this.tabTitle), page, offset: String(ORDER_PAGE_SIZE) },
       read: (r) => (isJsonMap(r) ? OrderManageListEntity.fromJson(r) : null),
       isShowLoading: page === 1,
     })
-    this.lastFailure = result.ok ? null : result.kind
     if (!result.ok) return result
     const { items, totalPage } = result.value
     // Without a page count a short page is the last one.
@@ -56,12 +53,12 @@ export class MyOrderController extends OrderBaseController {
 
   /** Page 1 again (first show, pull-down, an order changed). */
   onRefresh(): Promise<PageOutcome> {
-    return this.settle(this.list.reload((p) => this.getShopOrderList(p)))
+    return this.load((fetch) => this.list.reload(fetch))
   }
 
   /** The next page, while the footer is loading. */
   onLoading(): Promise<PageOutcome> {
-    return this.settle(this.list.loadMore((p) => this.getShopOrderList(p)))
+    return this.load((fetch) => this.list.loadMore(fetch))
   }
 
   /** A card button, by the label it shows. */
@@ -93,9 +90,19 @@ export class MyOrderController extends OrderBaseController {
     this.list.clear()
   }
 
-  private async settle(outcome: Promise<PageOutcome>): Promise<PageOutcome> {
-    const o = await outcome
-    if (o === 'loaded' || (o === 'failed' && this.lastFailure !== 'unreadable')) this.isLoaded.value = true
+  /**
+   * Runs one load; only its own answer, and only while it is the newest (the list drops an
+   * overtaken one as stale), writes the tab's state.
+   */
+  private async load(run: (fetch: PageFetcher<OrderManageListItem>) => Promise<PageOutcome>): Promise<PageOutcome> {
+    let failure: ApiFailureKind | null = null
+    const o = await run(async (page) => {
+      this.isLoaded.value = false
+      const result = await this.getShopOrderList(page)
+      failure = result.ok ? null : result.kind
+      return result
+    })
+    if (o === 'loaded' || (o === 'failed' && failure !== 'unreadable')) this.isLoaded.value = true
     return o
   }
 }

@@ -63,7 +63,7 @@ function deliveryTarget(addId: string | null = '6100001'): void {
 /** Mode of the delivery-mode controller (0 delivery, 1 pick-up) and the session's flag. */
 function mode(sendType: 0 | 1, selfMention = sendType === 1): void {
   Registry.find(LocationController).selectSendTypeController.sendType.value = sendType
-  new LoginVM().isSelfMention = selfMention
+  Registry.find(LoginVM).isSelfMention = selfMention
 }
 
 function slot(): DelTimeEntity {
@@ -97,7 +97,7 @@ afterEach(() => {
   wechatPayStandIn.reset()
   while (rootNavigator.canPop()) rootNavigator.pop()
   rootNavigator.pop()
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
 })
 
 describe('confirmation', () => {

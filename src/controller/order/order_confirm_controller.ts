@@ -95,7 +95,7 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
 
   /** "type" of confirmation and creation: 2 self pick-up, 1 delivery. */
   private get orderType(): number {
-    return new LoginVM().isSelfMention ? 2 : 1
+    return Registry.find(LoginVM).isSelfMention ? 2 : 1
   }
 
   private confirm() {
@@ -197,7 +197,7 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
    */
   private consistentAddress(target: ConfirmLocation): string | null | undefined {
     const delivery = this.selectSendTypeController.sendType.value === 0
-    const selfMention = new LoginVM().isSelfMention
+    const selfMention = Registry.find(LoginVM).isSelfMention
     if (delivery) return target.isOutSide === true && !selfMention && target.addId ? target.addId : undefined
     // A pick-up needs a store as the target (the starting target names none).
     return target.isOutSide !== true && selfMention && !!target.storeAndRealName ? null : undefined

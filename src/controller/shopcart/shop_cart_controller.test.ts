@@ -538,6 +538,35 @@ describe('recommendations', () => {
     expect([sent('order/add_cart').length, sent('order/subtract_cart').length, callback.mock.calls.length]).toEqual([1, 0, 1])
   })
 
+  it.each([
+    ['two quick pluses at stock 1: one is sent, the other refused', 'add', 0, 1, ['该商品库存不足'], 1],
+    ['two quick minuses at 2: one is sent, the other does nothing', 'minus', 2, 5, [], 1],
+  ] as const)('%s', async (_c, step, count, inventory, toasts, after) => {
+    const show = vi.spyOn(TQToast, 'showToast')
+    const cart = await recommending([{ productId: 'r1', inventory }])
+    cart.recommendList[0]!.count = count
+    const held = step === 'add' ? 'order/add_cart' : 'order/subtract_cart'
+    server.use(http.post(api(path(held)), async () => (await delay(40), ok(null))))
+    const tap = () => (step === 'add' ? cart.recommendAdd(0) : cart.recommendMinus(0))
+    await Promise.all([tap(), tap()])
+    expect(show.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(sent(held)).toHaveLength(1)
+    expect(cart.recommendShowList.value[0]!.count).toBe(after)
+  })
+
+  it('an answer that lands after a reload changes the item now shown', async () => {
+    const cart = await recommending([{ productId: 'r1', inventory: 5 }])
+    let release = (): void => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.post(api(path('order/add_cart')), async () => (await held, ok(null))))
+    const adding = cart.recommendAdd(0)
+    await vi.waitFor(() => expect(sent('order/add_cart')).toHaveLength(1))
+    await cart.getRecommendList()
+    release()
+    await adding
+    expect(cart.recommendShowList.value[0]!.count).toBe(1)
+  })
+
   it('the count changes only once the server accepted; minus above 1 lowers it', async () => {
     const cart = await recommending([{ productId: 'r1', inventory: 5 }])
     server.use(http.post(api(path('order/add_cart')), () => fail('库存不足')))
@@ -585,7 +614,7 @@ describe('the account check before a full load', () => {
     ['signed in and the account answers', true, ok({ userInfo: { mobilePhone: '13800138000' } }), true, 1],
     ['signed in but the account is refused', true, fail('登录已过期', '401'), false, 1],
   ])('%s', async (_name, signedIn, reply, called, asked) => {
-    new LoginVM().isLogin = signedIn
+    Registry.find(LoginVM).isLogin = signedIn
     if (reply) server.use(http.post(api(path('user/get')), () => reply.clone()))
     const callback = vi.fn()
     await new ShopCartController().getUserInfo(callback)

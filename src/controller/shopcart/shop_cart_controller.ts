@@ -96,6 +96,8 @@ export class ShopCartController extends BaseController {
   recommendList: GoodsNewEntity[] = []
   /** The copy the recommended-goods grid renders. */
   readonly recommendShowList: ShallowRef<readonly GoodsNewEntity[]> = shallowRef([])
+  /** Plus (+1) and minus (-1) steps sent for a recommended product and not yet answered. */
+  private readonly recommendPending = new Map<string, number>()
 
   private readonly pages = new PagedList<ShopCartEntity>({ pageSize: CART_PAGE_SIZE })
   /** All loaded lines in server order, later pages appended; each line is reactive on its own. */
@@ -191,7 +193,7 @@ export class ShopCartController extends BaseController {
 
   /** The account check before every full load: signed in, the lines load only after it passed. */
   async getUserInfo(callback: () => void): Promise<void> {
-    if (!new LoginVM().isLogin) {
+    if (!Registry.find(LoginVM).isLogin) {
       callback()
       return
     }
@@ -415,33 +417,53 @@ export class ShopCartController extends BaseController {
   async recommendAdd(index: number, callback?: () => void): Promise<void> {
     const item = this.recommendList[index]
     if (!item) return
-    const stock = item.inventory ?? 0
-    if (item.count >= stock) {
+    // Taps still under way count, so two quick ones cannot both pass the stock check.
+    if (this.projectedCount(item) >= (item.inventory ?? 0)) {
       TQToast.showToast(OUT_OF_STOCK)
       return
     }
-    await this.addShopCart(item.productId ?? '', {
-      isNeedNotice: false,
-      success: () => {
-        item.count = Math.min(item.count + 1, stock)
-        this.publishRecommend()
-        callback?.()
-      },
-    })
+    await this.recommendStep(item.productId ?? '', 1, (id, success) => this.addShopCart(id, { isNeedNotice: false, success }), callback)
   }
 
   /** Minus on a recommended item; at 1 nothing happens. */
   async recommendMinus(index: number, callback?: () => void): Promise<void> {
     const item = this.recommendList[index]
-    if (!item || item.count <= 1) return
-    await this.minusShopCartGoods(item.productId ?? '', {
-      isNeedNotice: false,
-      success: () => {
-        item.count -= 1
-        this.publishRecommend()
+    if (!item || this.projectedCount(item) <= 1) return
+    await this.recommendStep(item.productId ?? '', -1, (id, success) => this.minusShopCartGoods(id, { isNeedNotice: false, success }), callback)
+  }
+
+  /** The count a recommended item will show once the steps sent for it are answered. */
+  private projectedCount(item: GoodsNewEntity): number {
+    return item.count + (this.recommendPending.get(item.productId ?? '') ?? 0)
+  }
+
+  /**
+   * Sends one plus or minus for a recommended product. Once accepted it changes the item
+   * shown for the product then (a reload meanwhile has replaced the one tapped), then calls back.
+   */
+  private async recommendStep(
+    productId: string,
+    step: 1 | -1,
+    send: (productId: string, success: () => void) => Promise<boolean>,
+    callback?: () => void,
+  ): Promise<void> {
+    const pending = this.recommendPending
+    pending.set(productId, (pending.get(productId) ?? 0) + step)
+    try {
+      await send(productId, () => {
+        const current = this.recommendList.find((g) => (g.productId ?? '') === productId)
+        if (current) {
+          const next = current.count + step
+          current.count = step > 0 ? Math.min(next, current.inventory ?? 0) : Math.max(next, 0)
+          this.publishRecommend()
+        }
         callback?.()
-      },
-    })
+      })
+    } finally {
+      const left = (pending.get(productId) ?? 0) - step
+      if (left === 0) pending.delete(productId)
+      else pending.set(productId, left)
+    }
   }
 
   // ---- deleting and after a purchase ----

@@ -21,7 +21,7 @@ function answer(body: () => Response) {
 
 describe('cart badge count', () => {
   afterEach(() => {
-    new LoginVM().isLogin = false
+    Registry.find(LoginVM).isLogin = false
   })
 
   it('signed out: nothing is sent and the number stays', async () => {
@@ -34,7 +34,7 @@ describe('cart badge count', () => {
   })
 
   it('signed in: the answer sets the number, by POST without parameters but the store', async () => {
-    new LoginVM().isLogin = true
+    Registry.find(LoginVM).isLogin = true
     const seen = answer(() => ok(12))
     const c = new ShopCartNumberController()
     c.getShopCartTotalNumber()
@@ -49,7 +49,7 @@ describe('cart badge count', () => {
     ['text that is no number', () => ok('many')],
     ['a refused request', () => fail('未登录', '401')],
   ])('%s keeps the number', async (_name, body) => {
-    new LoginVM().isLogin = true
+    Registry.find(LoginVM).isLogin = true
     const seen = answer(body)
     const c = new ShopCartNumberController(4)
     c.getShopCartTotalNumber()
@@ -59,7 +59,7 @@ describe('cart badge count', () => {
   })
 
   it('of two requests under way, the later one sets the number, whatever arrives last', async () => {
-    new LoginVM().isLogin = true
+    Registry.find(LoginVM).isLogin = true
     let calls = 0
     server.use(
       http.post(api(PATH), async () => {
@@ -84,7 +84,7 @@ describe('cart badge count', () => {
     ['account deletion', (s: LoginVM) => s.login_off()],
     ['a refused account fetch', (s: LoginVM) => s.getUserInfo()],
   ])('%s resets the badge to 0 and drops an answer still under way', async (_name, signOut) => {
-    const session = new LoginVM()
+    const session = Registry.find(LoginVM)
     session.isLogin = true
     server.use(
       http.post(api('/api/v1/service/user/unsubscribe'), () => ok(null)),

@@ -1,3 +1,4 @@
+import { Registry } from '@/base/registry'
 import { effectScope, ref, watch, type EffectScope } from 'vue'
 import { api, LatestRequest } from '@/http/api_call'
 import { LoginVM } from '@/view_model/login_vm'
@@ -27,7 +28,7 @@ export class ShopCartNumberController {
   /** Asks the server again; signed out nothing happens and the badge keeps its number. */
   getShopCartTotalNumber(): void {
     this.followSession()
-    if (!new LoginVM().isLogin) return
+    if (!Registry.find(LoginVM).isLogin) return
     void api.post('/api/v1/service/order/count_cart', { read: readCount, latest: this.latest }).then((result) => {
       if (result.ok) this.shopCartNumber.value = result.value
     })
@@ -51,7 +52,7 @@ export class ShopCartNumberController {
     this.session = effectScope(true)
     this.session.run(() =>
       watch(
-        () => new LoginVM().isLogin,
+        () => Registry.find(LoginVM).isLogin,
         (signedIn) => {
           if (!signedIn) this.reset()
         },

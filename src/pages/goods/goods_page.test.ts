@@ -22,11 +22,11 @@ enableAutoUnmount(afterEach)
 const ListStub = defineComponent({ name: 'VanList', setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 
 beforeEach(() => {
-  new LoginVM()
+  Registry.find(LoginVM)
   Registry.put(new ShopCartNumberController(0))
   goods = Registry.put(new GoodsController())
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 /** The goods pages asked for, as category:page. */
 const asked = () => control.requests.filter((r) => r.path === LIST).map((r) => `${r.query.classifyId}:${r.query.page}`)

@@ -17,12 +17,12 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  new LoginVM()
+  Registry.find(LoginVM)
   home = Registry.put(new HomeController())
 })
 afterEach(() => {
   vi.useRealTimers()
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
 })
 
 async function carousel(count: number, active = true) {

@@ -22,13 +22,13 @@ const ListStub = defineComponent({ name: 'VanList', setup: (_p, { slots }) => ()
 let home: HomeController
 
 beforeEach(async () => {
-  new LoginVM()
+  Registry.find(LoginVM)
   Registry.put(new ShopCartNumberController(0))
   home = Registry.put(new HomeController())
   // A later start: the location step checks silently.
   localStorage.setItem('CapacitorStorage.QLOhasShowLocationDialog', 'true')
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 const paths = () => control.requests.map((r) => r.path.replace('/api/v1/service/', ''))
 const goodsPages = () => control.requests.filter((r) => r.path.endsWith('/product/list')).map((r) => `${r.query.sort}:${r.query.page}`)

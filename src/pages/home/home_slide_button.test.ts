@@ -8,10 +8,10 @@ import { MainVM } from '@/view_model/main_viewModel'
 import HomeSlideButton from './home_slide_button.vue'
 
 beforeEach(() => {
-  new LoginVM()
+  Registry.find(LoginVM)
   Registry.put(new GoodsController())
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 describe('category shortcuts', () => {
   it('the top row holds categories 1 to 6 and the bottom row 7 to 12, left to right', () => {

@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { db } from '@mock/db'
+import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { rootNavigator } from '@/router/navigator'
 import { TQToast } from '@/utils/toast_tool'
@@ -15,7 +16,7 @@ let wrapper: VueWrapper | null = null
 let pop: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  LoginVM.resetInstance()
+  Registry.remove(LoginVM)
   toasts = []
   vi.spyOn(TQToast, 'showToast').mockImplementation((m: string) => void toasts.push(m))
   pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true)
@@ -93,7 +94,7 @@ describe('SMS login page: the code countdown', () => {
   it('counts 60 seconds from the first second on, and ignores taps meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const w = open()
-    const ask = vi.spyOn(new LoginVM(), 'getVirifyCode').mockResolvedValue(true)
+    const ask = vi.spyOn(Registry.find(LoginVM), 'getVirifyCode').mockResolvedValue(true)
     await phoneField(w).setValue(PHONE)
     await codeButton(w).trigger('click')
     expect(ask).toHaveBeenCalledWith(PHONE)
@@ -114,7 +115,7 @@ describe('SMS login page: the code countdown', () => {
   it('runs on the clock: after 30 s in the background it shows the seconds really left', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const w = open()
-    vi.spyOn(new LoginVM(), 'getVirifyCode').mockResolvedValue(true)
+    vi.spyOn(Registry.find(LoginVM), 'getVirifyCode').mockResolvedValue(true)
     await phoneField(w).setValue(PHONE)
     await codeButton(w).trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
@@ -161,7 +162,7 @@ describe('SMS login page: signing in', () => {
     await loginButton(w).trigger('click')
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1))
     expect(control.requests.filter((r) => r.path === '/api/v1/service/user/register')).toHaveLength(1)
-    expect(new LoginVM().isLogin).toBe(true)
+    expect(Registry.find(LoginVM).isLogin).toBe(true)
     expect(await TokenStore.read()).not.toBe('')
   })
 
@@ -188,7 +189,7 @@ describe('SMS login page: signing in', () => {
     await loginButton(w).trigger('click')
     w.unmount()
     wrapper = null
-    await vi.waitFor(() => expect(new LoginVM().isLogin).toBe(true))
+    await vi.waitFor(() => expect(Registry.find(LoginVM).isLogin).toBe(true))
     expect(pop).not.toHaveBeenCalled()
   })
 

@@ -13,10 +13,10 @@ let controller: GoodsController
 
 beforeEach(() => {
   opened.ids = []
-  new LoginVM().isLogin = true
+  Registry.find(LoginVM).isLogin = true
   controller = Registry.put(new GoodsController())
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 const goods = (json: Record<string, unknown>) => GoodsNewEntity.read({ productId: '10001', productName: '酸菜鱼', currentPrice: 39.9, originalPrice: 49.9, ...json })
 

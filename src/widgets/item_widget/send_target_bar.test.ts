@@ -29,14 +29,14 @@ let location: LocationController
 let numbers: ShopCartNumberController
 
 beforeEach(() => {
-  new LoginVM()
+  Registry.find(LoginVM)
   location = Registry.find(LocationController)
   numbers = Registry.put(new ShopCartNumberController(0))
   Registry.put(new HomeController())
   link.result = undefined
   link.opened = 0
 })
-afterEach(() => LoginVM.resetInstance())
+afterEach(() => Registry.remove(LoginVM))
 
 const texts = (wrapper: ReturnType<typeof mount>) => [wrapper.get('[data-testid="send-target-name"]').text(), wrapper.get('[data-testid="send-target-subtitle"]').text()]
 const segment = (wrapper: ReturnType<typeof mount>, label: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === label)!
