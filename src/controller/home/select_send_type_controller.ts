@@ -41,6 +41,8 @@ const orEmpty = (result: unknown): unknown => (result === undefined || result ==
 export class SelectSendTypeController {
   readonly addressList = shallowRef<readonly AddressEntity[]>([])
   readonly storeList = shallowRef<readonly AddressSelfMentionEntity[]>([])
+  /** Where the latest store load is: an empty list means "no store" only once it has loaded. */
+  readonly storeListStatus = ref<'loading' | 'loaded' | 'failed'>('loading')
   /** 0 delivery to an address ("外送"), 1 self pick-up at a store ("自提"). */
   readonly sendType = ref(1)
   /** The preselected address in `addressList`; -1 for none. */
@@ -79,6 +81,7 @@ export class SelectSendTypeController {
       longitude: positionText(options.longitude, session.longitude),
       latitude: positionText(options.latitude, session.latitude),
     }
+    this.storeListStatus.value = 'loading'
     const result = await api.get('/api/v1/service/store/list', {
       params,
       isShowLoading: true,
@@ -87,11 +90,13 @@ export class SelectSendTypeController {
     })
     if (!result.ok) {
       if (result.kind === 'stale') return
+      this.storeListStatus.value = 'failed'
       this.storeCallbacks = []
       // The client toasts transport failures; an unreadable list just keeps the old one.
       if (result.kind === 'server') TQToast.showToast(result.message)
       return
     }
+    this.storeListStatus.value = 'loaded'
     const callbacks = this.storeCallbacks
     this.storeCallbacks = []
     const stores = result.value

@@ -107,6 +107,8 @@ export class ShopCartController extends BaseController {
   readonly shopCartList: ShallowRef<readonly ShopCartEntity[]> = this.pages.items
   /** The copy the cart page renders. */
   readonly shopCartShowList: ShallowRef<readonly ShopCartEntity[]> = shallowRef([])
+  /** The latest first page failed or could not be read. */
+  readonly isListFailed: ShallowRef<boolean> = this.pages.isFailed
 
   /** The last page is in; the cart page shows the recommendations only then. */
   readonly isNoMore = ref(false)
