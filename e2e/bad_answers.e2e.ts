@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { requests, tab, toast, topPage, touchDrag } from './cart_support'
+import { openDeliveryPage, openShell } from './delivery_support'
 import { centre, expect, openApp, test, type StandInOverride } from './support'
 
 /*
@@ -84,6 +85,35 @@ test.describe('a list whose load fails shows the failure view, never the empty o
     await expect(topPage(page).getByText('收货地址管理')).toBeVisible()
     await expect(failure(page)).toBeVisible()
     await everyBadAnswerFails(page, 'address/list', { id: 1 }, topPage(page).getByText('还没有收货地址'), topPage(page).getByRole('listitem'))
+  })
+
+  test('pick-up stores on the delivery-mode page; a readable empty list says there is no store', async ({ page }) => {
+    // The home tab's store load fails too, so no list from before is shown.
+    await openShell(page, { standIn: [{ path: '/api/v1/service/store/list', status: 500, statusText: 'Internal Server Error', times: 1 }] })
+    const stores = () => topPage(page).getByTestId('store-list')
+    const noStore = () => stores().getByText('附近暂无可自提的门店')
+    const [first, ...rest] = badAnswers({ storeId: 2101 })
+    // Opening with no stores held asks twice (the fix's own load, then the page's).
+    await standIn(page, 'store/list', { ...first![1], times: 2 })
+    await openDeliveryPage(page)
+    for (const [name, answer] of [...rest, ['a good answer', {}] as [string, Answer]]) {
+      await expect(failure(page), name).toBeVisible()
+      await expect(noStore()).toHaveCount(0)
+      await expect(stores().getByRole('button', { name: /^Quenlo/ })).toHaveCount(0)
+      const loads = (await requests(page, 'store/list')).length
+      await standIn(page, 'store/list', { ...answer, times: 1 })
+      await failure(page).getByRole('button', { name: '重新加载' }).tap()
+      await expect.poll(async () => (await requests(page, 'store/list')).length, name).toBe(loads + 1)
+      if (name !== 'a good answer') await expect(page.locator('.tq-loading')).toHaveCount(0)
+    }
+    await expect(stores().getByRole('button', { name: 'Quenlo 徐汇漕溪北路店' })).toBeVisible()
+    await expect(failure(page)).toHaveCount(0)
+
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await standIn(page, 'store/list', { body: { success: true, code: '0', message: '', result: null } })
+    await openDeliveryPage(page)
+    await expect(noStore()).toBeVisible()
+    await expect(failure(page)).toHaveCount(0)
   })
 })
 
@@ -186,4 +216,48 @@ test('confirmation: "返回购物车" on the failure leaves for the cart', async
   await cartPage(page).getByTestId('cart-checkout').tap()
   await topPage(page).getByRole('button', { name: '返回购物车' }).tap()
   await expect(cartPage(page)).toBeVisible()
+})
+
+test.describe('cart totals show only the server\'s threshold and freight', () => {
+  const totals = (page: Page) => cartPage(page).getByTestId('cart-totals')
+  const retry = (page: Page) => cartPage(page).getByTestId('cart-price-failed')
+
+  test('a bad first answer shows no freight; a bad later one keeps the last figures; both say so and retry', async ({ page }) => {
+    const [first, ...rest] = badAnswers({ deliveryMoney: '0', shippingMoney: '0' })
+    await openCart(page, [{ path: '/api/v1/service/order/compute_cart', ...first![1], times: 1 }])
+    for (const [name, answer] of [...rest, ['a good answer', {}] as [string, Answer]]) {
+      await expect(totals(page), name).toHaveText(/合计：暂未算出/)
+      await expect(totals(page)).not.toContainText('运费')
+      await expect(cartPage(page).getByTestId('free-delivery-strip')).toHaveCount(0)
+      const asked = (await requests(page, 'order/compute_cart')).length
+      await standIn(page, 'order/compute_cart', { ...answer, times: 1 })
+      await retry(page).tap()
+      await expect.poll(async () => (await requests(page, 'order/compute_cart')).length, name).toBe(asked + 1)
+      if (name === 'a good answer') break
+    }
+    // Pick-up: no freight.
+    await expect(totals(page)).toHaveText(/^\s*合计：¥ 114.4\s*免配送费\s*$/)
+
+    const hotPot = cartPage(page).getByTestId('cart-line').filter({ hasText: '麻辣牛油火锅底料' }).getByRole('checkbox')
+    for (const [name, answer] of badAnswers({ deliveryMoney: 1.5 })) {
+      const asked = (await requests(page, 'order/compute_cart')).length
+      await standIn(page, 'order/compute_cart', { ...answer, times: 1 })
+      await hotPot.tap()
+      await expect.poll(async () => (await requests(page, 'order/compute_cart')).length, name).toBe(asked + 1)
+      await expect(retry(page), name).toBeVisible()
+      await expect(totals(page)).toContainText('免配送费')
+      await expect(totals(page)).not.toContainText('运费')
+    }
+    await retry(page).tap()
+    await expect(retry(page)).toHaveCount(0)
+    await expect(totals(page)).toHaveText(/^\s*合计：¥ 114.4\s*免配送费\s*$/)
+  })
+
+  test('while the first answer is on its way the totals say they are being worked out', async ({ page }) => {
+    await openSignedIn(page, [{ path: '/api/v1/service/order/compute_cart', delayMs: 20_000, times: 1 }])
+    await tab(page, '购物车').tap()
+    await expect(cartPage(page).getByTestId('cart-line').first()).toBeVisible()
+    await expect(totals(page)).toHaveText(/^\s*合计：计算中…\s*$/)
+    await expect(cartPage(page).getByTestId('free-delivery-strip')).toHaveCount(0)
+  })
 })
