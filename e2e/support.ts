@@ -5,6 +5,7 @@ export interface StandInOverride {
   times?: number
   fail?: { code?: string; message?: string | null }
   body?: unknown
+  text?: string
   status?: number
   statusText?: string
   networkError?: boolean

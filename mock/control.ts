@@ -14,6 +14,8 @@ export interface Override {
   fail?: { code?: string; message?: string | null }
   /** A whole body to answer with instead (any JSON, even a broken envelope). */
   body?: unknown
+  /** A body that is not JSON at all (an empty body, an HTML error page), sent as HTML. */
+  text?: string
   /** An HTTP status outside 2xx. */
   status?: number
   statusText?: string
@@ -73,6 +75,7 @@ export const control = {
     if (o.delayMs) await delay(o.delayMs)
     if (o.networkError) return HttpResponse.error()
     if (o.status) return new HttpResponse('', { status: o.status, statusText: o.statusText ?? '' })
+    if (o.text !== undefined) return HttpResponse.html(o.text)
     if (o.body !== undefined) return HttpResponse.json(o.body as never)
     if (o.fail) return fail(o.fail.message === undefined ? '操作失败' : o.fail.message, o.fail.code ?? '500')
     return undefined

@@ -44,6 +44,8 @@ export class PagedList<T> {
   page = 0
   /** Page 1 came back empty. */
   readonly isEmpty = shallowRef(false)
+  /** The latest page 1 failed or could not be read; the held items (if any) are older. */
+  readonly isFailed = shallowRef(false)
   private readonly latest = new LatestRequest()
   private firstPageUnderWay = false
   /** The list whose header and footer the latest load drives. */
@@ -74,6 +76,7 @@ export class PagedList<T> {
     this.firstPageUnderWay = false
     if (!result.ok) {
       if (result.kind === 'stale') return 'stale'
+      this.isFailed.value = true
       refresh?.loadFailed()
       refresh?.refreshCompleted()
       return 'failed'
@@ -82,6 +85,7 @@ export class PagedList<T> {
     this.page = 1
     this.items.value = items
     this.isEmpty.value = items.length === 0
+    this.isFailed.value = false
     refresh?.refreshCompleted()
     this.endFooter(refresh, items, last)
     return 'loaded'
@@ -130,6 +134,7 @@ export class PagedList<T> {
     this.page = 0
     this.items.value = []
     this.isEmpty.value = false
+    this.isFailed.value = false
   }
 
   private endFooter(refresh: RefreshController | null, items: readonly T[], last: boolean | undefined): void {

@@ -21,6 +21,8 @@ export class AddressController {
   readonly myAddressList = shallowRef<readonly AddressEntity[]>([])
   /** The last list answer held no address. */
   readonly isEmptyList = ref(false)
+  /** The last list load failed or could not be read. */
+  readonly isLoadFailed = ref(false)
   /** The form's region. */
   readonly selectArea = shallowRef(new AreaEntity())
 
@@ -37,7 +39,11 @@ export class AddressController {
       latest: this.listRequests,
     })
     refreshController?.refreshCompleted()
-    if (!result.ok) return
+    if (!result.ok) {
+      if (result.kind !== 'stale') this.isLoadFailed.value = true
+      return
+    }
+    this.isLoadFailed.value = false
     this.isEmptyList.value = result.value.length === 0
     this.myAddressList.value = result.value
   }

@@ -116,9 +116,13 @@ export class LocationController {
    */
   async refreshDeliveryChoices(): Promise<void> {
     await this.getMyLocation({ hasShowLocationDialog: true })
-    const stores = this.selectSendTypeController
-    await stores.getStoreList({ callBack: (store) => this.showStore(store) })
-    await stores.getAddressList()
+    await this.reloadStores()
+    await this.selectSendTypeController.getAddressList()
+  }
+
+  /** The pick-up stores for the last fix again; the current store becomes the target. */
+  async reloadStores(): Promise<void> {
+    await this.selectSendTypeController.getStoreList({ callBack: (store) => this.showStore(store) })
   }
 
   /**

@@ -41,6 +41,8 @@ const orEmpty = (result: unknown): unknown => (result === undefined || result ==
 export class SelectSendTypeController {
   readonly addressList = shallowRef<readonly AddressEntity[]>([])
   readonly storeList = shallowRef<readonly AddressSelfMentionEntity[]>([])
+  /** Where the latest store load is: an empty list means "no store" only once it has loaded. */
+  readonly storeListStatus = ref<'loading' | 'loaded' | 'failed'>('loading')
   /** 0 delivery to an address ("外送"), 1 self pick-up at a store ("自提"). */
   readonly sendType = ref(1)
   /** The preselected address in `addressList`; -1 for none. */
@@ -82,6 +84,7 @@ export class SelectSendTypeController {
     // Only the newest load counts, until its list and index are written: the preference
     // calls between are awaited (bridge calls on a phone) and a newer load can end meanwhile.
     const isLatest = this.storeRequests.begin()
+    this.storeListStatus.value = 'loading'
     const result = await api.get('/api/v1/service/store/list', {
       params,
       isShowLoading: true,
@@ -89,11 +92,13 @@ export class SelectSendTypeController {
     })
     if (!isLatest()) return
     if (!result.ok) {
+      this.storeListStatus.value = 'failed'
       this.storeCallbacks = []
       // The client toasts transport failures; an unreadable list just keeps the old one.
       if (result.kind === 'server') TQToast.showToast(result.message)
       return
     }
+    this.storeListStatus.value = 'loaded'
     const stores = result.value
     if (stores.length === 0) {
       this.storeCallbacks = []

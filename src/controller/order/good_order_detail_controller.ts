@@ -72,6 +72,8 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
   readonly orderDetailEntity = shallowRef<OrderDetailEntity>(startRecord())
   readonly orderShowLastCount = ref(1)
   readonly orderCode = ref('')
+  /** Until a readable record arrives the page shows no order, only that it loads or failed. */
+  readonly loadStatus = ref<'loading' | 'loaded' | 'failed'>('loading')
   private readonly latest = new LatestRequest()
 
   /** `pageKey`: the detail page, which receipt and deletion close. */
@@ -84,6 +86,7 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
   }
 
   async getOrderDetailInfo(orderCode: string): Promise<boolean> {
+    if (this.loadStatus.value === 'failed') this.loadStatus.value = 'loading'
     const result = await api.post('/api/v1/service/order/info', {
       params: { orderCode },
       read: (r) => (isJsonMap(r) ? OrderDetailEntity.fromJson(r) : null),
@@ -91,10 +94,13 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
       latest: this.latest,
     })
     if (!result.ok) {
-      // A transport failure was toasted by the client; an unreadable answer changes nothing.
+      if (result.kind === 'stale') return false
+      // A transport failure was toasted by the client; a record shown before stays.
       if (result.kind === 'server') TQToast.showToast(result.message)
+      if (this.loadStatus.value !== 'loaded') this.loadStatus.value = 'failed'
       return false
     }
+    this.loadStatus.value = 'loaded'
     const n = result.value.details.length
     this.orderDetailEntity.value = result.value
     this.orderListNeedOpen.value = n > FOLDED_LINES

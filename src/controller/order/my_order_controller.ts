@@ -25,6 +25,11 @@ export class MyOrderController extends OrderBaseController {
     return this.list.items
   }
 
+  /** The latest first page failed or could not be read. */
+  get isFailed(): ShallowRef<boolean> {
+    return this.list.isFailed
+  }
+
   get refreshController(): RefreshController | null {
     return this.listOptions.refresh ?? null
   }

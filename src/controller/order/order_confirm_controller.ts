@@ -81,6 +81,11 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
   readonly orderConfirmEntity = shallowRef(new OrderConfirmEntity())
   /** A creation or its payment is under way. */
   readonly isPaying = ref(false)
+  /**
+   * Whether a readable confirmation is on the page; 'failed' when the answers so far could not
+   * be read, so the page says so instead of showing an order without amounts.
+   */
+  readonly confirmStatus = ref<'loading' | 'confirmed' | 'failed'>('loading')
 
   readonly selectSendTypeController: SelectSendTypeController = Registry.obtain(SelectSendTypeController, () => new SelectSendTypeController())
   readonly locationController: LocationController = Registry.find(LocationController)
@@ -115,8 +120,10 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
    */
   async getOrderConfirm(callback?: (ok: boolean) => void): Promise<boolean | null> {
     const sentText = this.cartIds.value
+    if (this.confirmStatus.value === 'failed') this.confirmStatus.value = 'loading'
     const result = await this.confirm()
     if (!result.ok) {
+      if (result.kind === 'unreadable') this.unreadable()
       if (result.kind === 'stale' || result.kind === 'unreadable') return null
       if (result.kind === 'server') TQToast.showToast(result.message)
       callback?.(false)
@@ -151,6 +158,12 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
     const result = await this.confirm()
     if (result.ok) this.link(result.value)
     else if (result.kind === 'server') TQToast.showToast(result.message)
+    else if (result.kind === 'unreadable') this.unreadable()
+  }
+
+  /** Without a readable confirmation yet, the page shows that it failed. */
+  private unreadable(): void {
+    if (this.confirmStatus.value !== 'confirmed') this.confirmStatus.value = 'failed'
   }
 
   /** Stores the answer with the delivery target of this moment. */
@@ -160,6 +173,7 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
     this.canFold.value = lines > 4
     this.hideCount.value = Math.abs(lines - 4)
     this.orderConfirmEntity.value = entity
+    this.confirmStatus.value = 'confirmed'
   }
 
   /**

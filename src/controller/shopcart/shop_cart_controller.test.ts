@@ -329,7 +329,7 @@ describe('exact money', () => {
     answer('order/compute_cart', { deliveryMoney: threshold, shippingMoney: freight })
     Registry.put(new SelectSendTypeController()).sendType.value = mode
     const cart = await cartWith([line('a', { currentPrice: total })])
-    await vi.waitFor(() => expect(cart.shippingMoney.value).toBe(freight))
+    await vi.waitFor(() => expect([cart.isPriceKnown.value, cart.shippingMoney.value]).toEqual([true, freight]))
     expect(formatAmount(cart.payAmount.value)).toBe(pay)
     expect(cart.isFreeDelivery.value).toBe(free)
     const shortfall = cart.freeDeliveryShortfall.value
@@ -339,6 +339,7 @@ describe('exact money', () => {
   it('no strip in edit mode or with nothing to pay; a payment shows 0 until the reload', async () => {
     const cart = await cartWith([line('a')])
     Registry.find(SelectSendTypeController).sendType.value = 0
+    await vi.waitFor(() => expect(cart.isPriceKnown.value).toBe(true))
     expect(cart.freeDeliveryShortfall.value).not.toBeNull()
     cart.changeEditStatus()
     expect(cart.freeDeliveryShortfall.value).toBeNull()

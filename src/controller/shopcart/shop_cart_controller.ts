@@ -104,6 +104,8 @@ export class ShopCartController extends BaseController {
   readonly shopCartList: ShallowRef<readonly ShopCartEntity[]> = this.pages.items
   /** The copy the cart page renders. */
   readonly shopCartShowList: ShallowRef<readonly ShopCartEntity[]> = shallowRef([])
+  /** The latest first page failed or could not be read. */
+  readonly isListFailed: ShallowRef<boolean> = this.pages.isFailed
 
   /** The last page is in; the cart page shows the recommendations only then. */
   readonly isNoMore = ref(false)
@@ -120,6 +122,10 @@ export class ShopCartController extends BaseController {
   readonly deliveryMoney = ref(DEFAULT_DELIVERY_MONEY)
   /** Freight for the checked lines, whole yuan, from the server. */
   readonly shippingMoney = ref(DEFAULT_SHIPPING_MONEY)
+  /** Threshold and freight are the server's (an answer came); until then the totals say they load. */
+  readonly isPriceKnown = ref(false)
+  /** The latest ask for them failed or could not be read: the figures shown are older. */
+  readonly isPriceFailed = ref(false)
 
   // ---- the five sets of lines ----
 
@@ -151,6 +157,7 @@ export class ShopCartController extends BaseController {
   readonly freeDeliveryShortfall = computed<Decimal | null>(() => {
     const total = this.total.value
     if (this.isEdit.value || this.selectSendTypeController.sendType.value !== 0) return null
+    if (!this.isPriceKnown.value) return null
     if (!total.gt(0) || this.reachesThreshold.value) return null
     return new Decimal(this.deliveryMoney.value).minus(total)
   })
@@ -222,9 +229,19 @@ export class ShopCartController extends BaseController {
       read: readPrice,
       latest: this.priceRequest,
     })
-    if (!result.ok) return
+    if (!result.ok) {
+      if (result.kind !== 'stale') this.isPriceFailed.value = true
+      return
+    }
     this.deliveryMoney.value = result.value.deliveryMoney
     this.shippingMoney.value = result.value.shippingMoney
+    this.isPriceKnown.value = true
+    this.isPriceFailed.value = false
+  }
+
+  /** The totals' retry after a failed ask. */
+  retryPrice(): void {
+    this.askPriceForCheckedLines()
   }
 
   /** Without a checked available line nothing is asked; threshold and freight stay. */

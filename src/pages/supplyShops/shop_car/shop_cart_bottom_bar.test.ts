@@ -16,15 +16,21 @@ interface State {
   /** 0 delivery, 1 pick-up. */
   sendType?: number
   edit?: boolean
+  /** Threshold and freight came from the server (they do unless told otherwise). */
+  known?: boolean
+  /** The latest ask for them failed. */
+  failed?: boolean
 }
 
-function bar({ total, threshold = 200, freight = 20, sendType = 0, edit = false }: State) {
+function bar({ total, threshold = 200, freight = 20, sendType = 0, edit = false, known = true, failed = false }: State) {
   const cart = new ShopCartController()
   cart.priceInfo.value = new ShopCartPriceInfo(new Decimal(total))
   cart.deliveryMoney.value = threshold
   cart.shippingMoney.value = freight
   cart.selectSendTypeController.sendType.value = sendType
   cart.isEdit.value = edit
+  cart.isPriceKnown.value = known
+  cart.isPriceFailed.value = failed
   return mount(ShopCartBottomBar, { props: { cart, bottomPadding: false, onCheckout: vi.fn(), onDelete: vi.fn() } })
 }
 
@@ -41,10 +47,24 @@ describe('cart totals bar and free-delivery strip', () => {
     [{ total: '35.3', sendType: 1 }, '合计：¥ 55.3 运费：¥ 20', null],
     [{ total: '0' }, null, null],
     [{ total: '35.5', edit: true }, null, null],
+    // Before the server named threshold and freight: no freight and no strip from the defaults.
+    [{ total: '70.6', known: false }, '合计：计算中…', null],
+    [{ total: '70.6', known: false, failed: true }, '合计：暂未算出', null],
+    // A failed update keeps the last answer's figures and says so.
+    [{ total: '70.6', freight: 0, failed: true }, '合计：¥ 70.6 免配送费', '满200元免配送费再买129.4元可免配送费去凑单'],
   ])('%o', (state, expectedTotals, expectedStrip) => {
     const w = bar(state)
     expect(totals(w)).toBe(expectedTotals)
     expect(strip(w)).toBe(expectedStrip)
+  })
+
+  it.each([
+    [{ total: '70.6', failed: true }, true],
+    [{ total: '70.6', known: false, failed: true }, true],
+    [{ total: '70.6' }, false],
+    [{ total: '70.6', failed: true, edit: true }, false],
+  ])('a failed update says so: %o', (state, shown) => {
+    expect(bar(state).find('[data-testid="cart-price-failed"]').exists()).toBe(shown)
   })
 
   it('"去凑单" opens the top-up page', async () => {
