@@ -1,6 +1,7 @@
 import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { db } from '@mock/db'
 import { PersonalVM } from '@/controller/contro_x/vm_personal'
 import { eventBus } from '@/event/events'
@@ -57,7 +58,7 @@ function navigatorStub() {
 }
 
 /** Lets the session's unawaited steps finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30))
+const settle = standInIdle
 
 beforeEach(() => {
   log = []
