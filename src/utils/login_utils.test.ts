@@ -1,6 +1,7 @@
 import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { db } from '@mock/db'
 import { oneKeyStandIn, type OneKeyPage } from '@/platform/web/one_key_login_web'
 import type { TQNavigator } from '@/router/navigator'
@@ -41,7 +42,7 @@ async function laterSignInFromCartTab(): Promise<void> {
   await session.showOneKey(nav)
   await confirm()
   await vi.waitFor(() => expect(session.isLogin).toBe(true))
-  await new Promise((r) => setTimeout(r, 30))
+  await standInIdle()
 }
 
 describe('LoginUtils.isLogin', () => {
@@ -50,7 +51,7 @@ describe('LoginUtils.isLogin', () => {
     const action = vi.fn()
     LoginUtils.isLogin(nav, action)
     expect(action).toHaveBeenCalledTimes(1)
-    await new Promise((r) => setTimeout(r, 20))
+    await standInIdle()
     expect(oneKeyStandIn.opens).toBe(0)
   })
 
@@ -112,7 +113,7 @@ describe('LoginUtils.isLogin', () => {
       const action = vi.fn()
       LoginUtils.isLogin(nav, action)
       await abandon()
-      await new Promise((r) => setTimeout(r, 30))
+      await standInIdle()
       expect(session.isLogin).toBe(false)
       expect(oneKeyStandIn.page).toBeNull()
       await laterSignInFromCartTab()

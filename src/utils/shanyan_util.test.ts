@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInIdle } from '@mock/in_flight'
 import { oneKeyStandIn } from '@/platform/web/one_key_login_web'
 import { buildAndroidTheme, buildIosTheme, ShanyanUtil, sloganFor } from './shanyan_util'
 import { TQToast } from './toast_tool'
@@ -64,7 +65,7 @@ describe('ShanyanUtil', () => {
   it('a refused start leaves the pre-fetch unstarted', async () => {
     oneKeyStandIn.initCode = 1022
     await ShanyanUtil.instance.initPlatformState()
-    await new Promise((r) => setTimeout(r, 10))
+    await standInIdle()
     expect(prints.some((p) => p.includes('预取号'))).toBe(false)
   })
 
@@ -104,7 +105,7 @@ describe('ShanyanUtil', () => {
     page.confirm()
     page.confirm()
     await vi.waitFor(() => expect(calls).toEqual(['open:true', 'token:ck1.', 'page:true']))
-    await new Promise((r) => setTimeout(r, 20))
+    await standInIdle()
     expect(calls).toEqual(['open:true', 'token:ck1.', 'page:true'])
   })
 
@@ -131,7 +132,7 @@ describe('ShanyanUtil', () => {
     const calls = open()
     await vi.waitFor(() => expect(oneKeyStandIn.page).not.toBeNull())
     oneKeyStandIn.page!.confirm()
-    await new Promise((r) => setTimeout(r, 10))
+    await standInIdle()
     expect(toasts).toEqual(['请勾选用户协议'])
     expect(calls).toEqual(['open:true'])
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standInIdle } from '@mock/in_flight'
 import { WeChatPayEntity } from '@/entity/mine/wx_pay_entity'
 import { wechatPayStandIn } from '@/platform/web/wechat_pay_web'
 import { WeChatPayment } from './wechat_payment'
@@ -32,7 +33,7 @@ describe('WeChatPayment', () => {
     const onResult = vi.fn()
     await WeChatPayment.pay(entity(), onResult)
     await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(code))
-    await new Promise((r) => setTimeout(r, 10))
+    await standInIdle()
     expect(onResult).toHaveBeenCalledTimes(1)
   })
 

@@ -1,6 +1,7 @@
 import { Registry } from '@/base/registry'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { db } from '@mock/db'
 import { PersonInfoController } from '@/controller/contro_x/person_info_controller'
 import { PersonalVM } from '@/controller/contro_x/vm_personal'
@@ -70,7 +71,7 @@ function navigatorStub() {
 }
 
 /** Lets the session's unawaited steps finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30))
+const settle = standInIdle
 
 beforeEach(() => {
   log = []

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standInIdle } from '@mock/in_flight'
 import { closeAllOverlays } from '@/dialog/dialog_host'
 import { CustomSelect, LogOutDialog, LogSubDialog } from './custom_dialog'
 import { TQCustomImgSelect } from './img_select'
@@ -126,7 +127,7 @@ describe('photo source sheet', () => {
     await flushPromises()
     button('相册')!.click()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
+    await standInIdle()
     expect(none).not.toHaveBeenCalled()
   })
 

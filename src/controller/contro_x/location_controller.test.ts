@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { okBody } from '@mock/test_session'
 import { Registry } from '@/base/registry'
 import { BaseCommonDialog } from '@/dialog/base_common_dialog'
@@ -64,7 +65,7 @@ describe('getMyLocation', () => {
     amapStandIn.fix = { latitude: 39.9, longitude: 116.4 }
     const heard = vi.fn()
     await c.getMyLocation({ hasShowLocationDialog: true, callback: heard })
-    await new Promise((r) => setTimeout(r, 20))
+    await standInIdle()
     expect(Registry.find(LoginVM).latitude).toBe(39.9)
     expect(control.requests.filter((r) => r.path === STORES)).toHaveLength(1)
     expect([heard.mock.calls.length, c.sendLocation.value]).toEqual([0, target])

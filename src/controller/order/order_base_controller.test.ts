@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '@mock/auth'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { ordersOf } from '@mock/handlers/orders'
 import { closeAllOverlays } from '@/dialog/dialog_host'
 import { eventBus, MyOrderListRefreshEvent, ProductOrderAgainEvent } from '@/event/events'
@@ -27,6 +28,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   closeAllOverlays()
   WeChatPayment.cancel()
   wechatPayStandIn.reset()
@@ -34,7 +36,7 @@ afterEach(() => {
 })
 
 const sent = (path: string) => control.requests.filter((r) => r.path === `/api/v1/service/order/${path}`)
-const settle = () => new Promise((r) => setTimeout(r, 20))
+const settle = standInIdle
 
 describe('order commands', () => {
   it('two taps while a command runs send one request', async () => {
@@ -110,6 +112,8 @@ describe('order commands', () => {
   })
 
   it('"确认" closes the dialog before the request; "取消" sends nothing; one dialog at a time', async () => {
+    // The dialog's settle time runs on a fake clock.
+    vi.useFakeTimers({ toFake: ['performance'] })
     const c = new OrderBaseController()
     const run = vi.fn()
     c.showDeleteDialog('删除订单', run)
@@ -120,12 +124,12 @@ describe('order commands', () => {
     // The second tap of the double tap that opened it lands on the dialog and answers nothing.
     button('确认').click()
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 420))
+    vi.advanceTimersByTime(420)
     button('取消').click()
     await settle()
     expect(run).not.toHaveBeenCalled()
     c.showDeleteDialog('删除订单', () => run(document.querySelectorAll('[role="dialog"]').length))
-    await new Promise((r) => setTimeout(r, 420))
+    vi.advanceTimersByTime(420)
     button('确认').click()
     expect(run).toHaveBeenCalledWith(0)
   })

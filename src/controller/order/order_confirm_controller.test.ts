@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
+import { standInIdle } from '@mock/in_flight'
 import { cartOf } from '@mock/handlers/cart'
 import { ordersOf } from '@mock/handlers/orders'
 import { okBody, signInAs } from '@mock/test_session'
@@ -30,7 +31,7 @@ vi.mock('@/pages/order/order_links', () => ({
 const PHONE = '13800138000'
 const path = (p: string) => `/api/v1/service/order/${p}`
 const sent = (p: string) => control.requests.filter((r) => r.path === path(p)).map((r) => r.query)
-const settle = () => new Promise((r) => setTimeout(r, 20))
+const settle = standInIdle
 
 let toasts: string[]
 let pageKey: string
@@ -198,7 +199,8 @@ describe('confirmation', () => {
     control.add({ path: path('confirm'), body: confirmation(1, undefined, { paymentMoney: 11 }), delayMs: 80, times: 1 })
     control.add({ path: path('confirm'), body: confirmation(1, undefined, { paymentMoney: 22 }), times: 1 })
     const older = c.getOrderConfirm()
-    await settle()
+    // The older request is at the stand-in, held back, when the newer one goes out.
+    await vi.waitFor(() => expect(sent('confirm')).toHaveLength(1))
     await c.getOrderConfirm()
     expect(await older).toBeNull()
     expect(formatAmount(c.orderConfirmEntity.value.paymentMoney)).toBe('22.0')

@@ -1,6 +1,7 @@
 import { delay, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
+import { standInIdle } from '@mock/in_flight'
 import { api, fail, ok, query } from '@mock/envelope'
 import { Registry } from '@/base/registry'
 import { GoodsController } from '@/controller/goods/goods_controller'
@@ -60,7 +61,7 @@ const record = ({ request }: { request: Request }) => {
 const sent = (p: string) => requests.filter((r) => r.path === path(p)).map((r) => r.query)
 
 /** Lets fire-and-forget requests reach the stand-in. */
-const settle = () => new Promise((r) => setTimeout(r, 30))
+const settle = standInIdle
 
 async function cartWith(...pages: unknown[][]): Promise<ShopCartController> {
   serveLines(...pages)
@@ -382,7 +383,7 @@ describe('exact money', () => {
     )
     cart.setShopCartGoodsChecked(0)
     cart.setShopCartGoodsChecked(0)
-    await new Promise((r) => setTimeout(r, 150))
+    await standInIdle()
     expect([cart.deliveryMoney.value, cart.shippingMoney.value]).toEqual([2, 2])
   })
 })

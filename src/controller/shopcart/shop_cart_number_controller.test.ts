@@ -1,6 +1,7 @@
 import { delay, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
+import { standInIdle } from '@mock/in_flight'
 import { api, fail, ok } from '@mock/envelope'
 import { Registry } from '@/base/registry'
 import { LoginVM } from '@/view_model/login_vm'
@@ -28,7 +29,7 @@ describe('cart badge count', () => {
     const seen = answer(() => ok(7))
     const c = new ShopCartNumberController()
     c.getShopCartTotalNumber()
-    await new Promise((r) => setTimeout(r, 30))
+    await standInIdle()
     expect(seen).not.toHaveBeenCalled()
     expect(c.shopCartNumber.value).toBe(0)
   })
@@ -54,7 +55,7 @@ describe('cart badge count', () => {
     const c = new ShopCartNumberController(4)
     c.getShopCartTotalNumber()
     await vi.waitFor(() => expect(seen).toHaveBeenCalled())
-    await new Promise((r) => setTimeout(r, 20))
+    await standInIdle()
     expect(c.shopCartNumber.value).toBe(4)
   })
 
@@ -75,7 +76,7 @@ describe('cart badge count', () => {
     c.getShopCartTotalNumber()
     c.getShopCartTotalNumber()
     await vi.waitFor(() => expect(c.shopCartNumber.value).toBe(4))
-    await new Promise((r) => setTimeout(r, 100))
+    await standInIdle()
     expect(c.shopCartNumber.value).toBe(4)
   })
 
@@ -101,7 +102,7 @@ describe('cart badge count', () => {
     await signOut(session)
     expect([session.isLogin, c.shopCartNumber.value]).toEqual([false, 0])
     release()
-    await new Promise((r) => setTimeout(r, 30))
+    await standInIdle()
     expect(c.shopCartNumber.value).toBe(0)
   })
 
