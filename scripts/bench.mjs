@@ -228,13 +228,21 @@ async function coldPage(browser, target, prefs) {
   // Each fetch with the fetch that caused it (the page's parser, a script, a preload).
   const files = []
   const depth = new Map()
-  cdp.on('Network.requestWillBeSent', ({ request, initiator, wallTime, type }) => {
+  // Wall time of each request's start, to place the monotonic times of its end beside it.
+  const byId = new Map()
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, initiator, wallTime, timestamp, type }) => {
     const url = new URL(request.url)
     if (url.origin !== new URL(target.url).origin) return
     const cause = initiator.url ?? initiator.stack?.callFrames?.[0]?.url ?? initiator.stack?.parent?.callFrames?.[0]?.url
     const d = type === 'Document' ? 1 : (depth.get(cause) ?? 1) + 1
     depth.set(request.url, d)
-    files.push({ path: url.pathname, start: wallTime * 1000, depth: d })
+    const file = { path: url.pathname, start: wallTime * 1000, depth: d, offset: wallTime * 1000 - timestamp * 1000 }
+    byId.set(requestId, file)
+    files.push(file)
+  })
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
+    const file = byId.get(requestId)
+    if (file) file.end = timestamp * 1000 + file.offset
   })
   const marks = new Map()
   const waiting = new Map()
@@ -303,8 +311,22 @@ async function homeRun(browser, target) {
     const guide = await mark('guide')
     await tap('guide')
     const home = await mark('home')
-    const load = firstLoad(files, target.outDir, (await timeOrigin()) + home)
-    return { guide, home, roadBytes: load.bytes, roadCount: load.count, roadPaths: load.paths }
+    const origin = await timeOrigin()
+    const load = firstLoad(files, target.outDir, origin + home)
+    const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start < home)
+    const timeline = files.filter((f) => f.start <= origin + home).map((f) => `${f.path.replace(/^\/assets\//, '')} ${Math.round(f.start - origin)}-${f.end ? Math.round(f.end - origin) : '?'}`)
+    return {
+      guide,
+      home,
+      roadBytes: load.bytes,
+      roadCount: load.count,
+      roadPaths: load.paths,
+      tasksInAll: tasks.reduce((n, t) => n + t.duration, 0),
+      tasksLongest: Math.max(0, ...tasks.map((t) => t.duration)),
+      tasksOver100: tasks.filter((t) => t.duration > 100).length,
+      taskList: tasks,
+      timeline,
+    }
   } finally {
     await context.close()
   }
@@ -353,11 +375,15 @@ function report(label, r) {
   console.log(`  first load (to the consent)  ${kb(first.bytes)} gzipped JS+CSS in ${first.count} files; fetches in series: ${first.serial} (the page included)`)
   const longest = c.map((x) => x.longest)
   console.log(`  longest task before consent  ${ms(median(longest))} median, ${ms(Math.max(...longest))} worst run (tasks over 50 ms: ${median(c.map((x) => x.longTasks))})`)
-  console.log(`  guide + home (consent kept)  ${kb(r.home[0].roadBytes)} in ${r.home[0].roadCount} files`)
+  const h = r.home
+  console.log(`  long tasks before home tab   ${ms(median(h.map((x) => x.tasksInAll)))} in all, longest ${ms(median(h.map((x) => x.tasksLongest)))} (worst run ${ms(Math.max(...h.map((x) => x.tasksLongest)))}; over 100 ms: ${median(h.map((x) => x.tasksOver100))})`)
+  console.log(`  JS+CSS to the home tab       ${kb(h[0].roadBytes)} gzipped in ${h[0].roadCount} files (consent kept, guide skipped)`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
   if (process.env.BENCH_VERBOSE) {
     console.log(`  first-load files: ${first.paths.join(' ')}`)
     console.log(`  guide + home files: ${r.home[0].roadPaths.join(' ')}`)
+    console.log(`  long tasks before home: ${h.map((x) => x.taskList.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')).join(' | ')}`)
+    console.log(`  fetches to home (first run, ms from navigation): ${h[0].timeline.join(', ')}`)
     console.log(`  long tasks before consent: ${c.map((x) => x.taskList.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')).join(' | ')}`)
   }
 }

@@ -2,15 +2,19 @@
 // drawn and then scrolled from top to bottom in chromium. Figures are printed, never asserted.
 //
 //   node scripts/bench_goods_list.mjs          (part of npm run bench)
+//   BENCH_BASELINE=main npm run bench          this tree and a git ref, side by side in one run
 //
-// Settings (environment): BENCH_PORT (4173; served there after the start-up figures are done),
-// BENCH_ROWS (1000), CHROMIUM_PATH.
+// Settings (environment): BENCH_PORT (4173; served there after the start-up figures are done,
+// a baseline on BENCH_PORT + 1), BENCH_ROWS (1000), BENCH_RUNS (3 runs per figure, medians),
+// CHROMIUM_PATH.
 //
 // Each run is a fresh browser context at 375 x 667, once at full speed and once under a 4x CPU
 // slowdown (a mid-range phone); the scroll is the browser's own scroll gesture. Every answer of the server is made up here; nothing leaves
 // this machine. The figures: the longest task while the rows are drawn and while they scroll,
 // the tasks over 50 ms, and the frames that took longer than 16 ms during the scroll.
 import { execFileSync, execSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -18,7 +22,8 @@ import { chromium } from '@playwright/test'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
 const port = Number(process.env.BENCH_PORT ?? 4173)
-const origin = `http://127.0.0.1:${port}`
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
+const baselineRef = process.env.BENCH_BASELINE
 const ROWS = Math.max(15, Number(process.env.BENCH_ROWS ?? 1000))
 /** A frame over 16 ms: longer than one 60 Hz frame (16.7 ms) and the timer's 1 ms of jitter. */
 const SLOW_FRAME = 17.7
@@ -39,9 +44,9 @@ function chromiumPath() {
 const envelope = (result) =>
   JSON.stringify({ timestamp: Date.now(), success: true, code: '0', message: '', token: null, authed: false, status: 200, result, callback: null })
 
-const picture = (i) => `${origin}/asset/images/home/nav_${(i % 12) + 1}.png`
+const picture = (origin, i) => `${origin}/asset/images/home/nav_${(i % 12) + 1}.png`
 
-function goods(i) {
+function goods(origin, i) {
   return {
     productId: String(100000 + i),
     productName: i % 3 === 0 ? `第 ${i + 1} 号招牌菜 两人份家常口味加量装` : `第 ${i + 1} 号菜`,
@@ -52,7 +57,7 @@ function goods(i) {
     offState: i % 29 === 0 ? '1' : '0',
     grade: 4.5,
     productTagArr: i % 5 === 0 ? [] : ['招牌', '微辣'],
-    logoPath: picture(i),
+    logoPath: picture(origin, i),
   }
 }
 
@@ -62,27 +67,27 @@ const categories = [
 ]
 const store = { storeId: '2101', storeName: 'Quenlo 徐汇漕溪北路店', address: '漕溪北路 398 号', longitude: '121.4376', latitude: '31.188', dis: '-1', disState: 1 }
 
-function answer(url) {
+function answer(origin, url) {
   const path = url.pathname
   if (path.endsWith('/industry/tree')) return categories
   if (path.endsWith('/product/list')) {
     // The whole category in its first answer; the next page is empty.
     const page = Number(url.searchParams.get('page') ?? '1')
-    return { items: page === 1 && url.searchParams.get('classifyId') === '1' ? Array.from({ length: ROWS }, (_, i) => goods(i)) : [], page, offset: 15 }
+    return { items: page === 1 && url.searchParams.get('classifyId') === '1' ? Array.from({ length: ROWS }, (_, i) => goods(origin, i)) : [], page, offset: 15 }
   }
   if (path.endsWith('/store/list')) return [store]
   if (path.endsWith('/ad/get')) return { adRecords: [] }
   return null
 }
 
-async function serveApi(route) {
+const serveApi = (origin) => async (route) => {
   const url = new URL(route.request().url())
   if (url.origin === origin) return route.fallback()
   if (!url.pathname.startsWith('/api/')) return route.abort()
   return route.fulfill({
     status: 200,
     headers: { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', 'content-type': 'application/json' },
-    body: envelope(answer(url)),
+    body: envelope(answer(origin, url)),
   })
 }
 
@@ -121,9 +126,9 @@ const FRAME_CLOCK = () => {
 
 // ---- one run ----
 
-async function run(browser, cpuSlowdown) {
+async function run(browser, origin, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
-  await context.route(/.*/, serveApi)
+  await context.route(/.*/, serveApi(origin))
   await context.addInitScript(() => {
     if (sessionStorage.getItem('bench-seeded')) return
     sessionStorage.setItem('bench-seeded', '1')
@@ -192,25 +197,58 @@ async function run(browser, cpuSlowdown) {
 
 // ---- main ----
 
-execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
-const server = spawn(process.execPath, [viteBin, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true })
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+const servers = []
+const stopAll = () => {
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
   }
 }
-process.on('exit', stop)
-try {
-  for (let i = 0; i < 50; i += 1) {
+process.on('exit', stopAll)
+
+async function serve(outDir, servePort) {
+  const args = [viteBin, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(servePort), '--strictPort', '--bypass-lock']
+  servers.push(spawn(process.execPath, args, { cwd: root, stdio: 'ignore', detached: true }))
+  const origin = `http://127.0.0.1:${servePort}`
+  for (let i = 0; i < 100; i += 1) {
     try {
-      if ((await fetch(`${origin}/`)).ok) break
+      if ((await fetch(`${origin}/`)).ok) return origin
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise((r) => setTimeout(r, 100))
   }
+  throw new Error(`vite preview on ${servePort} did not start`)
+}
+
+const build = (cwd, outDir) => execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' })
+
+/** The tree of a git ref beside this one, built with the installed packages when its lockfile is ours. */
+function buildBaseline(ref, dir) {
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 512 * 1024 * 1024 })
+  execFileSync('tar', ['-x', '-C', dir], { input: archive })
+  const lock = (d) => readFileSync(join(d, 'package-lock.json'), 'utf8')
+  if (lock(dir) === lock(root)) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  else execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' })
+  build(dir, join(dir, 'dist'))
+  return join(dir, 'dist')
+}
+
+const baselineDir = baselineRef ? mkdtempSync(join(tmpdir(), 'quenlo-goods-bench-')) : null
+process.on('exit', () => baselineDir && rmSync(baselineDir, { recursive: true, force: true }))
+try {
+  build(root, join(root, 'dist'))
+  const targets = [{ label: 'this tree', origin: await serve(join(root, 'dist'), port) }]
+  if (baselineDir) targets.push({ label: `baseline ${baselineRef}`, origin: await serve(buildBaseline(baselineRef, baselineDir), port + 1) })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`],
@@ -218,20 +256,27 @@ try {
   const ms = (t) => `${Math.round(t)} ms`
   // The browser times only tasks over 50 ms.
   const longest = (t, n) => (n ? ms(t) : 'under 50 ms')
-  console.log(`goods list: one category of ${ROWS} goods on the goods tab, drawn, then scrolled to its end at ${SCROLL_SPEED} px/s`)
+  console.log(`\ngoods list: one category of ${ROWS} goods on the goods tab, drawn, then scrolled to its end at ${SCROLL_SPEED} px/s; medians of ${runs} runs`)
   try {
     for (const slowdown of [1, 4]) {
-      const r = await run(browser, slowdown)
-      const label = slowdown === 1 ? 'full speed      ' : `${slowdown}x CPU slowdown `
-      console.log(
-        `  ${label} drawn in ${ms(r.drawMs)} (longest task ${longest(r.drawLongest, r.drawLong)}, ${r.drawLong} over 50 ms); ` +
-          `scrolled ${r.height} px in ${ms(r.scrollMs)}: longest task ${longest(r.scrollLongest, r.scrollLong)}, ${r.scrollLong} over 50 ms, ` +
-          `${r.slowFrames} of ${r.frames} frames over 16 ms (worst ${ms(r.worstFrame)}); ${r.rowsInPage} rows in the page at the end`,
-      )
+      const results = new Map(targets.map((t) => [t.label, []]))
+      // Interleaved, so a slower moment of the machine hits every build alike.
+      for (let i = 0; i < runs; i += 1) for (const t of targets) results.get(t.label).push(await run(browser, t.origin, slowdown))
+      for (const t of targets) {
+        const list = results.get(t.label)
+        const m = (key) => median(list.map((r) => r[key]))
+        const label = slowdown === 1 ? 'full speed      ' : `${slowdown}x CPU slowdown `
+        const slowShare = median(list.map((r) => (100 * r.slowFrames) / Math.max(1, r.frames)))
+        console.log(
+          `  ${t.label.padEnd(18)} ${label} drawn in ${ms(m('drawMs'))} (longest task ${longest(m('drawLongest'), m('drawLong'))}, ${m('drawLong')} over 50 ms); ` +
+            `scrolled ${m('height')} px in ${ms(m('scrollMs'))}: longest task ${longest(m('scrollLongest'), m('scrollLong'))} (worst run ${ms(Math.max(...list.map((r) => r.scrollLongest)))}), ` +
+            `${m('scrollLong')} over 50 ms, ${slowShare.toFixed(1)} % of ${m('frames')} frames over 16 ms (worst ${ms(m('worstFrame'))}); ${m('rowsInPage')} rows in the page at the end`,
+        )
+      }
     }
   } finally {
     await browser.close()
   }
 } finally {
-  stop()
+  stopAll()
 }

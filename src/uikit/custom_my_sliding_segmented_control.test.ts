@@ -8,11 +8,22 @@ import { computeOffset } from './custom_my_sliding_segmented_control'
 // happy-dom lays nothing out: a segment is 30 px wide per character of its label.
 const realWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
 const realHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+// Its observer never reports either; a browser's first report follows each observe().
+class ReportingObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(): void {
+    queueMicrotask(() => this.report([], this as unknown as ResizeObserver))
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
 beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', ReportingObserver)
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: function (this: HTMLElement) { return (this.textContent?.length ?? 0) * 30 } })
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 40 })
 })
 afterAll(() => {
+  vi.unstubAllGlobals()
   if (realWidth) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', realWidth)
   if (realHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', realHeight)
 })

@@ -12,5 +12,13 @@ export class DelayedUtil {
   static delayedZero(callback: () => void): void {
     setTimeout(callback, 0)
   }
+
+  /**
+   * Once the next frame is painted. A frame callback alone runs before that paint, so work
+   * started there would keep a new page off the screen.
+   */
+  static afterPaint(callback: () => void): void {
+    requestAnimationFrame(() => setTimeout(callback, 0))
+  }
 }
 
