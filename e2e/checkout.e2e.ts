@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { doubleTap, requests, tab, toast, topPage } from './cart_support'
-import { expect, openApp, test, type AppOptions } from './support'
+import { answerOnceSettled, appInFront, centre, expect, openApp, test, type AppOptions } from './support'
 
 /*
  * The order road: cart -> confirmation -> exchange offer -> delivery target -> time -> remark
@@ -72,6 +72,14 @@ async function chooseTime(page: Page, slot = '11:00-11:30'): Promise<void> {
   await expect(timeSheet(page)).toHaveCount(0)
 }
 
+/** On the confirmation page with the exchange given up, the Xuhui store and a slot chosen. */
+async function readyToPay(page: Page): Promise<void> {
+  await openCartTab(page)
+  await toConfirmation(page)
+  await pickUpAtXuhui(page)
+  await chooseTime(page)
+}
+
 async function setWeChatAnswer(page: Page, answer: Hooks['__quenloWeChatPay']['answer']): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__quenloWeChatPay)
   await page.evaluate((a) => ((window as unknown as Hooks).__quenloWeChatPay.answer = a), answer)
@@ -112,7 +120,7 @@ test.describe('checkout', () => {
     await expect(paySheet(page)).toBeVisible()
     const create = (await requests(page, 'order/create'))[0]!.query
     expect(create).toEqual({ cartIds: '7300001,7300002,7300004', swapIds: '10041', estimateTime: '2026-12-21 11:00-11:30', type: '2', remark: '少放辣，谢谢', storeId: '2101' })
-    await paySheet(page).getByRole('button', { name: '支付' }).tap()
+    await answerOnceSettled(paySheet(page), '支付')
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
     await expect(page.locator('section.tq-page[data-page="OrderConfirmPage"]')).toHaveCount(0)
@@ -147,7 +155,7 @@ test.describe('checkout', () => {
     await chooseTime(page)
     await setWeChatAnswer(page, 'ask')
     await payButton(page).tap()
-    await paySheet(page).getByRole('button', { name: '取消' }).tap()
+    await answerOnceSettled(paySheet(page), '取消')
     await expect(toast(page, '取消支付')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
     const order = (await newestOrder(page))!
@@ -169,6 +177,75 @@ test.describe('checkout', () => {
     await page.waitForTimeout(300)
     expect(await requests(page, 'order/create')).toHaveLength(1)
     await expect(confirmPage(page)).toBeVisible()
+  })
+
+  test('a double tap on "立即支付": the second tap on the pay sheet opening under the finger cancels nothing', async ({ page }) => {
+    await readyToPay(page)
+    await setWeChatAnswer(page, 'ask')
+    const at = await centre(payButton(page))
+    await page.touchscreen.tap(at.x, at.y)
+    // The second tap lands as soon as the sheet is there, where its "取消" lies.
+    await page.waitForFunction(() => !!document.querySelector('[role="dialog"][aria-label="微信支付"]'), null, { polling: 'raf' })
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(paySheet(page)).toBeVisible()
+    const cancel = (await paySheet(page).getByRole('button', { name: '取消' }).boundingBox())!
+    expect(at.y > cancel.y && at.y < cancel.y + cancel.height).toBe(true)
+    await answerOnceSettled(paySheet(page), '支付')
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect(await requests(page, 'order/create')).toHaveLength(1)
+  })
+
+  test('after a failed payment "立即支付" pays the same order again: one order, no second creation', async ({ page }) => {
+    await readyToPay(page)
+    await setWeChatAnswer(page, -1)
+    await payButton(page).tap()
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Hooks).__quenloWeChatPay.requests.length))).toBe(1)
+    await expect(confirmPage(page)).toBeVisible()
+    await setWeChatAnswer(page, 'ask')
+    // Once WeChat's answer has freed the button.
+    await expect(async () => {
+      if ((await paySheet(page).count()) === 0) await payButton(page).tap({ timeout: 1000 })
+      await expect(paySheet(page)).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await answerOnceSettled(paySheet(page), '支付')
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect(await requests(page, 'order/create')).toHaveLength(1)
+    const [first, again] = await page.evaluate(() => (window as unknown as Hooks).__quenloWeChatPay.requests)
+    expect(again).toEqual(first)
+    expect((await newestOrder(page))!.orderState).toBe(1)
+  })
+
+  test('back from WeChat without an answer: "立即支付" is free again and the order list is named', async ({ page }) => {
+    await readyToPay(page)
+    await setWeChatAnswer(page, 'none')
+    await page.clock.install()
+    await payButton(page).tap()
+    await expect.poll(async () => (await requests(page, 'order/create')).length).toBe(1)
+    // WeChat opens (the app leaves the front); the user comes back from the task switcher.
+    await appInFront(page, false)
+    await appInFront(page, true)
+    await page.clock.runFor(2000)
+    await expect(page.locator('.van-toast')).toContainText('我的订单')
+    await setWeChatAnswer(page, 'ask')
+    await payButton(page).tap()
+    await expect(paySheet(page)).toBeVisible()
+    expect(await requests(page, 'order/create')).toHaveLength(1)
+  })
+
+  test('a tap during the time sheet\'s slide-out reaches none of its slots', async ({ page }) => {
+    await openCartTab(page)
+    await toConfirmation(page)
+    await pickUpAtXuhui(page)
+    await confirmPage(page).getByTestId('confirm-time').tap()
+    await timeSheet(page).getByRole('button', { name: '11:00-11:30' }).tap()
+    const pay = await centre(payButton(page))
+    await timeSheet(page).getByRole('button', { name: '确定' }).tap()
+    // At once, while the sheet still slides over "立即支付".
+    await page.touchscreen.tap(pay.x, pay.y)
+    await expect(timeSheet(page)).toHaveCount(0)
+    await expect(confirmPage(page).getByTestId('confirm-time')).toContainText('[今天]11:00-11:30')
+    await confirmPage(page).getByTestId('confirm-time').tap()
+    await expect(timeSheet(page).locator('[aria-pressed="true"][data-testid="time-slot"]')).toHaveText('11:00-11:30')
   })
 
   test('without WeChat: "请先安装微信应用", nothing sent', async ({ page }) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { dragUntil, requestsTo, settled, startAd } from './goods_support'
 import { XUHUI, oneKey, signInOneKey, toast, topPage } from './delivery_support'
-import { enterShell, expect, openApp, test, type AppOptions } from './support'
+import { answerOnceSettled, enterShell, expect, openApp, test, type AppOptions } from './support'
 
 /*
  * The shop as a newcomer meets it: from the first start to a paid order and its detail,
@@ -117,7 +117,7 @@ test.describe('a newcomer', () => {
 
     await confirm.getByRole('button', { name: '立即支付' }).tap()
     const pay = page.getByRole('dialog', { name: '微信支付' })
-    await pay.getByRole('button', { name: '支付' }).tap()
+    await answerOnceSettled(pay, '支付')
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
     await expect(page.locator('section.tq-page[data-page="OrderConfirmPage"]')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { expect, openApp, test, type AppOptions } from './support'
+import { answerOnceSettled, expect, openApp, test, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const card = (page: Page, code: string) => topPage(page).locator(`article[aria-label="${code}"]`)
@@ -180,7 +180,7 @@ test.describe('order commands', () => {
     await doubleTap(page, card(page, 'QL20261221184201').getByRole('button', { name: '立即支付' }))
     await expect(paySheet(page)).toBeVisible()
     expect(await requests(page, 'anew')).toHaveLength(1)
-    await paySheet(page).getByRole('button', { name: '支付' }).tap()
+    await answerOnceSettled(paySheet(page), '支付')
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(cards(page)).toHaveCount(1)
     await tabButton(page, '待发货').tap()
@@ -191,7 +191,7 @@ test.describe('order commands', () => {
     await openShell(page)
     await openOrders(page, 'order_wait_pay')
     await card(page, 'QL20261221120502').getByRole('button', { name: '立即支付' }).tap()
-    await paySheet(page).getByRole('button', { name: '取消' }).tap()
+    await answerOnceSettled(paySheet(page), '取消')
     await expect(toast(page, '取消支付')).toBeVisible()
     await expect(cards(page)).toHaveCount(2)
     expect(await requests(page, 'list')).toHaveLength(1)
@@ -254,6 +254,22 @@ test.describe('order commands', () => {
     await tabButton(page, '全部').tap()
     await expect(cards(page)).toHaveCount(10)
     await expect(card(page, 'QL20261212110208')).toHaveCount(0)
+  })
+
+  test('the personal tab\'s counts follow the orders: a receipt, then back on "我的"', async ({ page }) => {
+    await openShell(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    const badge = (title: string) => page.getByRole('region', { name: '商品订单管理' }).getByRole('button', { name: title }).getByTestId('order-badge')
+    await expect(badge('待收货')).toHaveText('2')
+    await expect(badge('已完成')).toHaveText('4')
+    await openOrders(page, 'order_wait_get')
+    await card(page, 'QL20261219174805').getByRole('button', { name: '确认收货' }).tap()
+    await answerOnceSettled(page.getByRole('dialog', { name: '确认收货' }), '确认')
+    await expect(cards(page)).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(badge('待收货')).toHaveText('1')
+    await expect(badge('已完成')).toHaveText('5')
   })
 
   test('confirm receipt of a delivery order; a pick-up order shows its pick-up code instead', async ({ page }) => {
@@ -349,18 +365,38 @@ test.describe('order detail', () => {
     await expect(detail.getByRole('button', { name: '删除订单' })).toBeVisible()
   })
 
-  test('pay again and delete from the detail act on its order', async ({ page }) => {
+  /** The detail of the order waiting for payment, opened from its card in "待支付". */
+  async function openUnpaidDetail(page: Page): Promise<Locator> {
     await openShell(page)
     await openOrders(page, 'order_wait_pay')
     await card(page, 'QL20261221120502').locator('.order-card-body__time').tap()
     const detail = topPage(page)
     await expect(detail.locator('.tq-appbar')).toContainText('待支付')
+    return detail
+  }
+
+  test('pay again and delete from the detail act on its order', async ({ page }) => {
+    const detail = await openUnpaidDetail(page)
     await detail.getByRole('button', { name: '立即支付' }).tap()
-    await paySheet(page).getByRole('button', { name: '支付' }).tap()
+    await answerOnceSettled(paySheet(page), '支付')
     await expect(toast(page, '支付成功')).toBeVisible()
     const anew = await requests(page, 'anew')
     expect(anew.map((r) => r.query.orderCode)).toEqual(['QL20261221120502'])
+    // The detail follows its order: paid, it waits for dispatch and offers no payment.
+    await expect(detail.locator('.tq-appbar')).toContainText('待发货')
+    await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0)
     await detail.getByRole('button', { name: '返回' }).tap()
     await expect(cards(page)).toHaveCount(1)
+  })
+
+  test('back with the WeChat pay sheet open closes the sheet as "取消"; the detail stays', async ({ page }) => {
+    const detail = await openUnpaidDetail(page)
+    await detail.getByRole('button', { name: '立即支付' }).tap()
+    await expect(paySheet(page)).toBeVisible()
+    await page.goBack()
+    await expect(paySheet(page)).toHaveCount(0)
+    await expect(toast(page, '取消支付')).toBeVisible()
+    await expect(topPage(page).locator('.tq-appbar')).toContainText('待支付')
+    await expect(page.locator('section.tq-page')).toHaveCount(3)
   })
 })

@@ -114,15 +114,11 @@ test.describe('personal page', () => {
     await page.getByRole('button', { name: '联系我们' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', 'ContactUs')
     await expect(page.getByText('联系电话：400-820-6688')).toBeVisible()
-    await page.evaluate(() => {
-      const w = window as unknown as { dialled: string[] }
-      w.dialled = []
-      HTMLAnchorElement.prototype.click = function () {
-        w.dialled.push(this.href)
-      }
-    })
+    // Through the one dial helper: phone characters only (last: the browser keeps waiting on the link).
+    const dialled: string[] = []
+    page.on('request', (r) => void (r.url().startsWith('tel:') && dialled.push(r.url())))
     await page.getByRole('button', { name: '客服电话' }).tap()
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel://4008206688'])
+    await expect.poll(() => dialled).toEqual(['tel:4008206688'])
   })
 
   test('the settings icon signed out starts the sign-in only; signed in it opens the settings', async ({ page }) => {

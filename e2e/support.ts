@@ -196,3 +196,25 @@ export async function enterShell(page: Page): Promise<void> {
   await expect.poll(askedForStores).toBe(true)
   await expect(page.locator('.tq-loading')).toHaveCount(0)
 }
+
+/**
+ * Answers a dialog or sheet that ignores taps in its first moments (the second tap of the
+ * double tap that opened it): as a person who looks before tapping, the tap is repeated
+ * until the dialog takes it and goes.
+ */
+export async function answerOnceSettled(dialog: Locator, button: string): Promise<void> {
+  await expect(dialog).toBeVisible()
+  await expect(async () => {
+    if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: button }).tap({ timeout: 1000 })
+    await expect(dialog).toHaveCount(0, { timeout: 200 })
+  }).toPass()
+}
+
+/** The app leaves the front (another app opens) or comes back to it, as the web view reports it. */
+export async function appInFront(page: Page, active: boolean): Promise<void> {
+  await page.evaluate((a) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !a })
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (a ? 'visible' : 'hidden') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, active)
+}

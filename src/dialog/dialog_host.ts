@@ -22,7 +22,17 @@ export interface OverlayOptions {
   closeOnBack?: boolean
 }
 
+/**
+ * How long a dialog or sheet that a tap opened ignores taps: the second tap of a double tap on
+ * the button that opened it lands on it (`useAnswerOnce`'s `settleMs`).
+ */
+export const OPENING_TAP_SETTLE_MS = 400
+
 const open = new Set<OverlayHandle>()
+/** Below the overlays' own layers (Vant's start at 2000), above every page. */
+const LEAVING_Z = 1999
+/** Sheets slide out in 300 ms; a leaving overlay is gone by this time whatever its view does. */
+const LEAVE_AT_MOST_MS = 1000
 
 /**
  * Back (Android's button, the browser's) reaches what is shown above the pages first, the
@@ -68,12 +78,27 @@ export function openOverlay(component: Component, props: Record<string, unknown>
     close: () => {
       // Closing (a sheet still sliding out) it claims back no more.
       back.release()
+      if (state.show && !destroyed) leave()
       state.show = false
     },
     get isOpen() {
       return state.show && !destroyed
     },
     closed,
+  }
+
+  /**
+   * A leaving overlay takes no more taps, as a leaving page does: its views go inert and the
+   * host covers the screen until it is gone, so a tap during the slide-out reaches neither the
+   * sheet (a time slot under the finger) nor the page it uncovers (the second tap of a double
+   * tap on its button). Overlays opened later lie above it.
+   */
+  function leave(): void {
+    for (const child of Array.from(host.children)) child.setAttribute('inert', '')
+    host.classList.add('tq-overlay-host--leaving')
+    host.style.cssText = `position:fixed;inset:0;z-index:${LEAVING_Z}`
+    // A view that never reports its end must not cover the screen for good.
+    setTimeout(destroy, LEAVE_AT_MOST_MS)
   }
 
   const stopWatch = watch(

@@ -1,26 +1,28 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
 
-/** Telephone links. Numbers from server data are reduced to phone characters first. */
+/** The one way to dial: numbers (from the server or configuration) are reduced to phone characters first. */
 export class UrlLunchUtils {
+  /** Digits, "+" and "-" only: no scheme, blank, separator or parameter of the text survives. */
   static dialable(number: string): string {
-    return number.replace(/[^0-9+\- ]/g, '').trim()
+    return number.replace(/[^0-9+-]/g, '')
   }
 
-  /** Opens a link with the platform (the dialler for "tel:" links); the outcome is not checked. */
-  static async launchURL(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await AppLauncher.openUrl({ url }).catch(() => undefined)
-      return
+  /**
+   * Opens the dialler with the number's phone characters; nothing happens for a number
+   * without any (an order without a phone). False when nothing was dialled.
+   */
+  static async launchTelURL(number: string): Promise<boolean> {
+    const digits = UrlLunchUtils.dialable(number)
+    if (!/\d/.test(digits)) return false
+    const url = `tel:${digits}`
+    if (!Capacitor.isNativePlatform()) {
+      window.location.href = url
+      return true
     }
-    const link = document.createElement('a')
-    link.href = url
-    link.click()
-  }
-
-  static async launchTelURL(number: string): Promise<void> {
-    const url = `tel:${UrlLunchUtils.dialable(number)}`
-    if (Capacitor.isNativePlatform()) await AppLauncher.openUrl({ url })
-    else window.location.href = url
+    return AppLauncher.openUrl({ url }).then(
+      ({ completed }) => completed,
+      () => false,
+    )
   }
 }

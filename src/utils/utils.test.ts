@@ -13,9 +13,20 @@ describe('TQUtils.getPhoneStr', () => {
   })
 })
 
-describe('UrlLunchUtils.dialable', () => {
-  it('keeps only phone characters from server data', () => {
-    expect(UrlLunchUtils.dialable('400-820 6688')).toBe('400-820 6688')
-    expect(UrlLunchUtils.dialable('+86 138 0013 8000;ext=x&sms:')).toBe('+86 138 0013 8000')
+describe('dialling', () => {
+  it.each([
+    ['400-820 6688', '400-8206688'],
+    ['+86 138 0013 8000;ext=x&sms:', '+8613800138000'],
+    ['tel://4008206688', '4008206688'],
+    ['javascript:alert(1)', '1'],
+    ['', ''],
+  ])('%s dials %s', (input, dialled) => {
+    expect(UrlLunchUtils.dialable(input)).toBe(dialled)
+  })
+
+  it('an empty number, or one without a digit, opens nothing', async () => {
+    const before = window.location.href
+    for (const number of ['', '  ', '--', '转分机']) expect(await UrlLunchUtils.launchTelURL(number)).toBe(false)
+    expect(window.location.href).toBe(before)
   })
 })

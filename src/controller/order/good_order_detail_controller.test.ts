@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '@mock/auth'
 import { control } from '@mock/control'
 import { OrderDetailEnumStatus } from '@/entity/order/order_detail_entity'
+import { wechatPayStandIn } from '@/platform/web/wechat_pay_web'
 import { TQToast } from '@/utils/toast_tool'
 import { TokenStore } from '@/utils/token_store'
+import { WECHAT_NOT_OPENED, WeChatPayment } from '@/utils/wechat_payment'
 import { GoodOrderDetailController } from './good_order_detail_controller'
 
 beforeEach(async () => {
@@ -82,5 +84,42 @@ describe('order detail load', () => {
   it('the start record is a delivery order without data', () => {
     const c = new GoodOrderDetailController()
     expect([c.isDelivery, c.getNameAndPhone(), c.orderDetailEntity.value.details]).toEqual([true, ' ', []])
+  })
+})
+
+describe('the detail follows its order after a command', () => {
+  afterEach(() => {
+    WeChatPayment.cancel()
+    wechatPayStandIn.reset()
+  })
+
+  it.each([
+    ['paid', 0, '待发货', ''],
+    ['cancelled', -2, '待支付', '立即支付'],
+  ])('pay again, %s: the order is read again and title and button follow it', async (_name, answer, title, right) => {
+    wechatPayStandIn.answer = answer
+    const c = new GoodOrderDetailController()
+    c.applyListState(0)
+    c.initData('QL20261221184201')
+    await c.getOrderDetailInfo('QL20261221184201')
+    c.stateButtonClick('立即支付')
+    await vi.waitFor(() => expect(control.requests.filter((r) => r.path === '/api/v1/service/order/info')).toHaveLength(2))
+    await vi.waitFor(() => expect([c.orderStatusText.value, c.getStatusBottomRightButtonText()]).toEqual([title, right]))
+  })
+
+  it('a refused receipt reads the order again; WeChat that does not open says so, not "not installed"', async () => {
+    const toast = vi.spyOn(TQToast, 'showToast').mockImplementation(() => {})
+    const c = new GoodOrderDetailController()
+    // Listed as waiting for receipt, but it has been received meanwhile.
+    c.applyListState(3)
+    c.initData('QL20261203183012')
+    expect(await c.getOrderReceived('QL20261203183012')).toBe(false)
+    await c.followOrder()
+    expect([c.orderStatusText.value, c.getStatusBottomRightButtonText()]).toEqual(['已完成', '再次购买'])
+    vi.spyOn(WeChatPayment, 'pay').mockResolvedValue(false)
+    const settled = vi.fn()
+    await c.getOrderRePay('QL20261221184201', settled)
+    expect(settled).toHaveBeenCalledTimes(1)
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(['当前订单状态不可确认收货', WECHAT_NOT_OPENED])
   })
 })

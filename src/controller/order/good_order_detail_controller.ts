@@ -75,6 +75,7 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
   /** Until a readable record arrives the page shows no order, only that it loads or failed. */
   readonly loadStatus = ref<'loading' | 'loaded' | 'failed'>('loading')
   private readonly latest = new LatestRequest()
+  private closed = false
 
   /** `pageKey`: the detail page, which receipt and deletion close. */
   constructor(private readonly pageKey = '') {
@@ -136,21 +137,33 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
         void this.getProductOrderAgain(code, backToCartTab)
         break
       case '立即支付':
-        void this.getOrderRePay(code)
+        void this.getOrderRePay(code, () => this.followOrder())
         break
       case '确认收货':
-        this.showDeleteDialog('确认收货', () => void this.getOrderReceived(code, { success: leave }))
+        this.showDeleteDialog('确认收货', () => void this.getOrderReceived(code, { success: leave }).then((ok) => void (ok || this.followOrder())))
         break
       case '删除订单':
-        this.showDeleteDialog('删除订单', () => void this.getOrderDelete(code, { success: leave }))
+        this.showDeleteDialog('删除订单', () => void this.getOrderDelete(code, { success: leave }).then((ok) => void (ok || this.followOrder())))
         break
       default:
         break
     }
   }
 
+  /**
+   * After a command or a payment that leaves the page open, the order may have changed (paid,
+   * or changed elsewhere when the server refused): it is read again, and title and buttons
+   * follow its state from now on.
+   */
+  async followOrder(): Promise<void> {
+    if (this.closed) return
+    if (!(await this.getOrderDetailInfo(this.orderCode.value))) return
+    this.applyListState(this.orderDetailEntity.value.orderState)
+  }
+
   /** The page closed: a late answer is dropped. */
   onClose(): void {
+    this.closed = true
     this.latest.cancel()
   }
 }

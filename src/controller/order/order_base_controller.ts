@@ -4,19 +4,17 @@ import { Registry } from '@/base/registry'
 import { ZColors } from '@/constant/color_value'
 import { ShopCartNumberController } from '@/controller/shopcart/shop_cart_number_controller'
 import { BaseCommonDialog } from '@/dialog/base_common_dialog'
-import { openOverlay, type OverlayHandle } from '@/dialog/dialog_host'
+import { OPENING_TAP_SETTLE_MS, openOverlay, type OverlayHandle } from '@/dialog/dialog_host'
 import { WeChatPayEntity } from '@/entity/mine/wx_pay_entity'
 import { eventBus, MyOrderListRefreshEvent, ProductOrderAgainEvent } from '@/event/events'
 import { api } from '@/http/api_call'
 import { isJsonMap } from '@/http/json_reader'
 import { WeChatPayCode } from '@/platform/wechat'
 import { TQToast } from '@/utils/toast_tool'
-import { WECHAT_NOT_INSTALLED, WeChatPayment } from '@/utils/wechat_payment'
+import { WECHAT_NOT_INSTALLED, WECHAT_NOT_OPENED, WeChatPayment } from '@/utils/wechat_payment'
 import SelfGetCodeDialog from '@/widgets/item_widget/self_get_code_dialog.vue'
 
 const ORDER = '/api/v1/service/order'
-/** The second tap of a double tap on a card button lands on the dialog it opened. */
-const DIALOG_SETTLE_MS = 400
 
 /**
  * The commands on one existing order, shared by the order list and the order detail. Every
@@ -39,8 +37,12 @@ export class OrderBaseController extends BaseController {
     }
   }
 
-  /** Pay again: WeChat must be installed; the server signs a new request for the order. */
-  getOrderRePay(orderCode: string): Promise<void> {
+  /**
+   * Pay again: WeChat must be installed; the server signs a new request for the order.
+   * `settled` runs once the payment is over for this screen: WeChat answered (whatever the
+   * code), the app came back without an answer, WeChat did not open, or the server refused.
+   */
+  getOrderRePay(orderCode: string, settled?: () => void): Promise<void> {
     return this.once(async () => {
       if (!(await WeChatPayment.isInstalled())) {
         TQToast.showToast(WECHAT_NOT_INSTALLED)
@@ -52,16 +54,30 @@ export class OrderBaseController extends BaseController {
         isShowLoading: true,
         toastFailure: true,
       })
-      if (!result.ok) return
-      const started = await WeChatPayment.pay(result.value, (code) => {
-        if (code === WeChatPayCode.paid) {
-          TQToast.showToast('支付成功')
-          eventBus.fire(new MyOrderListRefreshEvent())
-        } else if (code === WeChatPayCode.cancelled) {
-          TQToast.showToast('取消支付')
-        }
-      })
-      if (!started) TQToast.showToast(WECHAT_NOT_INSTALLED)
+      if (!result.ok) return settled?.()
+      let over = false
+      const done = () => {
+        if (over) return
+        over = true
+        settled?.()
+      }
+      const started = await WeChatPayment.pay(
+        result.value,
+        (code) => {
+          if (code === WeChatPayCode.paid) {
+            TQToast.showToast('支付成功')
+            eventBus.fire(new MyOrderListRefreshEvent())
+          } else if (code === WeChatPayCode.cancelled) {
+            TQToast.showToast('取消支付')
+          }
+          done()
+        },
+        (why) => why === 'noAnswer' && done(),
+      )
+      if (!started) {
+        TQToast.showToast(WECHAT_NOT_OPENED)
+        done()
+      }
     }).then(() => undefined)
   }
 
@@ -88,7 +104,7 @@ export class OrderBaseController extends BaseController {
   /** Asks before a command: "取消" only closes, "确认" closes and then runs `callback`. */
   showDeleteDialog(message: string, callback: () => void): void {
     if (this.dialog?.isOpen) return
-    this.dialog = BaseCommonDialog.show({ message, cancelText: '取消', confirmText: '确认', confirmColor: ZColors.ffDA1018, onConfirm: callback, settleMs: DIALOG_SETTLE_MS })
+    this.dialog = BaseCommonDialog.show({ message, cancelText: '取消', confirmText: '确认', confirmColor: ZColors.ffDA1018, onConfirm: callback, settleMs: OPENING_TAP_SETTLE_MS })
   }
 
   /** The pick-up code: the order code as a QR code and as text. */

@@ -16,9 +16,9 @@ import { rootNavigator } from '@/router/navigator'
 import { formatAmount } from '@/utils/money'
 import { SharedPreferencesUtils, ShaPreKey } from '@/utils/sharedpref_utils'
 import { TQToast } from '@/utils/toast_tool'
-import { WeChatPayment } from '@/utils/wechat_payment'
+import { WeChatPayment, type PayUnanswered } from '@/utils/wechat_payment'
 import { LoginVM } from '@/view_model/login_vm'
-import { CREATE_UNREADABLE, NOTHING_VALID, OrderConfirmController } from './order_confirm_controller'
+import { CREATE_UNREADABLE, NOTHING_VALID, OrderConfirmController, PAY_NO_ANSWER } from './order_confirm_controller'
 
 const replaced = vi.hoisted(() => ({ calls: [] as unknown[] }))
 vi.mock('@/pages/order/order_links', () => ({
@@ -342,6 +342,41 @@ describe('payment result', () => {
     await vi.waitFor(() => expect(c.isPaying.value).toBe(false))
     await settle()
     expect([refreshes, replaced.calls.length, toasts.length]).toEqual([0, 0, 0])
+  })
+
+  it('after a failed payment "立即支付" pays the order created, it never creates another', async () => {
+    wechatPayStandIn.answer = -1
+    const c = await confirmed()
+    await c.getOrderCreate()
+    await vi.waitFor(() => expect(c.isPaying.value).toBe(false))
+    c.chosenTime.value = new DelTimeEntity()
+    wechatPayStandIn.answer = 0
+    expect(await c.getOrderCreate()).toBe('paying')
+    await vi.waitFor(() => expect(replaced.calls).toHaveLength(1))
+    expect(sent('create')).toHaveLength(1)
+    const [first, again] = wechatPayStandIn.requests
+    expect(again).toEqual(first)
+    expect(ordersOf(PHONE)[0]!.orderState).toBe(1)
+  })
+
+  it.each([
+    ['the app came back from WeChat without an answer', 'noAnswer', [PAY_NO_ANSWER]],
+    ['another payment took its place', 'replaced', []],
+  ] as const)('%s: "立即支付" is free again', async (_name, why, texts) => {
+    wechatPayStandIn.answer = 'none'
+    const told: Array<(why: PayUnanswered) => void> = []
+    const pay = vi.spyOn(WeChatPayment, 'pay').mockImplementation(async (_e, _r, onUnanswered) => (told.push(onUnanswered!), true))
+    const c = await confirmed()
+    expect(await c.getOrderCreate()).toBe('paying')
+    expect(c.isPaying.value).toBe(true)
+    told[0]!(why)
+    expect(c.isPaying.value).toBe(false)
+    expect(toasts).toEqual(texts)
+    // Paying again: the first payment's late word frees nothing of the second.
+    expect(await c.getOrderCreate()).toBe('paying')
+    told[0]!('replaced')
+    expect(c.isPaying.value).toBe(true)
+    expect([pay.mock.calls.length, sent('create').length]).toEqual([2, 1])
   })
 
   it('an answer after the page was left reloads the cart but opens nothing', async () => {

@@ -16,7 +16,7 @@ import { rootNavigator } from '@/router/navigator'
 import { formatAmount } from '@/utils/money'
 import { TQToast } from '@/utils/toast_tool'
 import { WeChatPayCode } from '@/platform/wechat'
-import { WeChatPayment } from '@/utils/wechat_payment'
+import { WeChatPayment, type PayUnanswered } from '@/utils/wechat_payment'
 import { LoginVM } from '@/view_model/login_vm'
 
 /** The time row before a slot is confirmed. */
@@ -27,6 +27,8 @@ export const NOTHING_VALID = '所选商品已失效，请返回购物车重新�
 export const CREATE_UNREADABLE = '订单提交异常，请稍后在我的订单中查看'
 /** WeChat could not be opened for the payment. */
 export const PAY_NOT_STARTED = '无法打开微信支付，请稍后在我的订单中支付'
+/** Back from WeChat without its answer: the order waits in the order list. */
+export const PAY_NO_ANSWER = '未收到支付结果，订单在“我的订单”中等待支付'
 
 /** What a tap on "立即支付" led to. */
 export type CreateOutcome =
@@ -86,6 +88,10 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
    * be read, so the page says so instead of showing an order without amounts.
    */
   readonly confirmStatus = ref<'loading' | 'confirmed' | 'failed'>('loading')
+  /** The payment of the order this page created: "立即支付" pays it again, it never creates another. */
+  private created: WeChatPayEntity | null = null
+  /** Only the newest payment of this page may free the button. */
+  private payment = 0
 
   readonly selectSendTypeController: SelectSendTypeController = Registry.obtain(SelectSendTypeController, () => new SelectSendTypeController())
   readonly locationController: LocationController = Registry.find(LocationController)
@@ -184,6 +190,10 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
    */
   async getOrderCreate(callback?: (ok: boolean) => void): Promise<CreateOutcome> {
     if (this.isPaying.value) return 'busy'
+    if (this.created) {
+      this.isPaying.value = true
+      return this.startPayment(this.created, callback)
+    }
     const target = this.orderConfirmEntity.value.confirmLocation
     if (!target) {
       void this.getOrderConfirm()
@@ -256,14 +266,32 @@ export class OrderConfirmController extends OrderDeliveryTimeController {
       TQToast.showToast(CREATE_UNREADABLE)
       return 'failed'
     }
-    const started = await WeChatPayment.pay(pay, (code) => this.onPayResult(code))
+    this.created = pay
+    return this.startPayment(pay, callback)
+  }
+
+  /** Opens WeChat with the signed request of this page's order. */
+  private async startPayment(pay: WeChatPayEntity, callback?: (ok: boolean) => void): Promise<CreateOutcome> {
+    const payment = ++this.payment
+    const mine = () => payment === this.payment
+    const started = await WeChatPayment.pay(
+      pay,
+      (code) => mine() && this.onPayResult(code),
+      (why) => mine() && this.onUnanswered(why),
+    )
     if (!started) {
-      this.isPaying.value = false
+      if (mine()) this.isPaying.value = false
       TQToast.showToast(PAY_NOT_STARTED)
       return 'failed'
     }
     callback?.(true)
     return 'paying'
+  }
+
+  /** No answer will free the button: it is freed now; back from WeChat the user learns where the order waits. */
+  private onUnanswered(why: PayUnanswered): void {
+    this.isPaying.value = false
+    if (why === 'noAnswer') TQToast.showToast(PAY_NO_ANSWER)
   }
 
   /** WeChat's answer: paid or cancelled, the cart reloads and the order list takes this page's place. */

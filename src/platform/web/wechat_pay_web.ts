@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue'
+import { OPENING_TAP_SETTLE_MS, openOverlay } from '@/dialog/dialog_host'
 import { standInsAllowed } from '../web_stand_in'
 import { WeChatPayCode, type WeChatPayRequest, type WeChatResponse } from '../wechat'
 import WeChatPaySheet from './wechat_pay_sheet.vue'
@@ -55,32 +55,44 @@ export function startStandInPayment(request: WeChatPayRequest, respond: (respons
   openSheet(deliver)
 }
 
-let open: { app: App; host: HTMLElement } | null = null
+let open: { drop(): void } | null = null
 
 function openSheet(deliver: (code: number) => void): void {
   // WeChat shows one payment at a time: a new one takes the place of the open one.
   closeSheet()
-  const host = document.createElement('div')
-  host.className = 'tq-wechat-pay-host'
-  ;(document.getElementById('app') ?? document.body).appendChild(host)
   let answered = false
   const answer = (code: number): void => {
     if (answered) return
     answered = true
-    closeSheet()
+    if (open === entry) {
+      open = null
+      wechatPayStandIn.sheet = null
+    }
+    handle.close()
     deliver(code)
   }
-  const app = createApp(WeChatPaySheet, { onPay: () => answer(WeChatPayCode.paid), onCancel: () => answer(WeChatPayCode.cancelled) })
-  app.mount(host)
-  open = { app, host }
+  // An overlay like the app's own: back (or the page under it going) leaves WeChat's screen,
+  // which answers as the user's cancel; taps in its first moments are the opening tap's.
+  const handle = openOverlay(WeChatPaySheet, {
+    settleMs: OPENING_TAP_SETTLE_MS,
+    onPay: () => answer(WeChatPayCode.paid),
+    onCancel: () => answer(WeChatPayCode.cancelled),
+  })
+  void handle.closed.then(() => answer(WeChatPayCode.cancelled))
+  const entry = {
+    drop: () => {
+      answered = true
+      handle.close()
+    },
+  }
+  open = entry
   wechatPayStandIn.sheet = { answer }
 }
 
 function closeSheet(): void {
   if (!open) return
-  const { app, host } = open
+  const entry = open
   open = null
   wechatPayStandIn.sheet = null
-  app.unmount()
-  host.remove()
+  entry.drop()
 }
