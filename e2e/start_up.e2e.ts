@@ -95,6 +95,25 @@ test.describe('every start', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 
+  test('a goods ad: a page opened over the shell before its goods detail keeps its place', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('brand', '10001')] })
+    await expect(page.getByRole('button', { name: '查看广告' })).toBeVisible()
+    // The detail's code is in already, so a goods page would open the moment its step ran.
+    await page.evaluate((path) => import(/* @vite-ignore */ path), '/src/pages/goods/goods_info_page.vue')
+    // The clock stands still, so the goods detail waits while the user opens another page.
+    await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await page.getByRole('button', { name: '查看广告' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.getByText('关于我们').tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'AboutUs')
+    await page.clock.runFor(400)
+    await page.clock.resume()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'AboutUs')
+    await expect(page.getByTestId('goods-name')).toHaveCount(0)
+  })
+
   test('an ad of another kind shows no button', async ({ page }) => {
     await openApp(page, { prefs: agreed, standIn: [startAd('none', 'x')] })
     await expect(page.getByText('跳过 3')).toBeVisible()
