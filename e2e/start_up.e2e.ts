@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { startAd } from './goods_support'
+import { requestsTo, startAd } from './goods_support'
 import { expect, openApp, readPref, test } from './support'
 
 const agreed = { SpalshPage: 'true' }
@@ -145,6 +145,20 @@ test.describe('session check', () => {
     await page.getByText(/^跳过/).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(page.getByRole('tab', { name: '购物车' }).getByTestId('cart-badge')).toHaveText('5')
+  })
+
+  test('a busy server at start-up keeps the session: only its session-ended code signs out', async ({ page }) => {
+    const busy = ['/api/v1/service/user/heartbeat', '/api/v1/service/user/get'].map((path) => ({ path, fail: { code: '500', message: '服务繁忙' } }))
+    await openApp(page, { prefs: agreed, signedInAs: '10086', standIn: busy })
+    const token = await readPref(page, 'token')
+    await page.getByText(/^跳过/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    // The home tab's account fetch got the busy answer too.
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/service/user/get')).length).toBeGreaterThan(0)
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+    expect(await readPref(page, 'token')).toBe(token)
   })
 
   test('a dead heartbeat signs out and removes the token', async ({ page }) => {
