@@ -131,6 +131,46 @@ test.describe('SMS sign-in', () => {
     await expectCartShown(page)
   })
 
+  test('from the personal header: one sign-in, one account fetch, and the header shows it', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await openShell(page)
+    await tab(page, '我的').tap()
+    await page.getByText('立即登录').tap()
+    await oneKey(page).getByRole('button', { name: '短信登录' }).tap()
+    await page.getByPlaceholder('输入手机号码').fill(PHONE)
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    const code = await sentCode(page, PHONE)
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
+    await page.getByPlaceholder('输入验证码').fill(code)
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0)
+    await expect(page.getByText('138****8000')).toBeVisible()
+    const sent = (path: string) => page.evaluate((p) => (window as unknown as StandIns).__quenloMock.control.requests.filter((r) => r.path === p).length, path)
+    // The counts load once the account fetch has answered: every fetch has been sent by then.
+    await expect.poll(() => sent('/api/v1/service/order/preview')).toBeGreaterThan(0)
+    expect(await sent('/api/v1/service/user/get')).toBe(1)
+  })
+
+  test('closed right after a refused code: no "登录失败" once the page has gone', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await openShell(page)
+    await page.clock.install()
+    await tab(page, '购物车').tap()
+    await oneKey(page).getByRole('button', { name: '短信登录' }).tap()
+    await page.getByPlaceholder('输入手机号码').fill(PHONE)
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    const code = await sentCode(page, PHONE)
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
+    await page.getByPlaceholder('输入验证码').fill(code === '000000' ? '111111' : '000000')
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.getByText('验证码错误')).toBeVisible()
+    await page.getByRole('button', { name: '关闭' }).tap()
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0)
+    // Past the moment the page would have followed its server's reason with its own.
+    await page.clock.runFor(1600)
+    await expect(page.getByText('登录失败')).toHaveCount(0)
+  })
+
   test('the close mark leaves the page; nothing signed in', async ({ page }) => {
     await openApp(page, { prefs: { SpalshPage: 'true' } })
     await openShell(page)

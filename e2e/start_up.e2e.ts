@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { startAd } from './goods_support'
+import { requestsTo, startAd } from './goods_support'
 import { expect, openApp, readPref, test } from './support'
 
 const agreed = { SpalshPage: 'true' }
@@ -95,6 +95,25 @@ test.describe('every start', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 
+  test('a goods ad: a page opened over the shell before its goods detail keeps its place', async ({ page }) => {
+    await openApp(page, { prefs: agreed, standIn: [startAd('brand', '10001')] })
+    await expect(page.getByRole('button', { name: '查看广告' })).toBeVisible()
+    // The detail's code is in already, so a goods page would open the moment its step ran.
+    await page.evaluate((path) => import(/* @vite-ignore */ path), '/src/pages/goods/goods_info_page.vue')
+    // The clock stands still, so the goods detail waits while the user opens another page.
+    await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await page.getByRole('button', { name: '查看广告' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.getByText('关于我们').tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'AboutUs')
+    await page.clock.runFor(400)
+    await page.clock.resume()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'AboutUs')
+    await expect(page.getByTestId('goods-name')).toHaveCount(0)
+  })
+
   test('an ad of another kind shows no button', async ({ page }) => {
     await openApp(page, { prefs: agreed, standIn: [startAd('none', 'x')] })
     await expect(page.getByText('跳过 3')).toBeVisible()
@@ -126,6 +145,20 @@ test.describe('session check', () => {
     await page.getByText(/^跳过/).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(page.getByRole('tab', { name: '购物车' }).getByTestId('cart-badge')).toHaveText('5')
+  })
+
+  test('a busy server at start-up keeps the session: only its session-ended code signs out', async ({ page }) => {
+    const busy = ['/api/v1/service/user/heartbeat', '/api/v1/service/user/get'].map((path) => ({ path, fail: { code: '500', message: '服务繁忙' } }))
+    await openApp(page, { prefs: agreed, signedInAs: '10086', standIn: busy })
+    const token = await readPref(page, 'token')
+    await page.getByText(/^跳过/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    // The home tab's account fetch got the busy answer too.
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/service/user/get')).length).toBeGreaterThan(0)
+    await page.getByRole('tab', { name: '购物车' }).tap()
+    await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+    expect(await readPref(page, 'token')).toBe(token)
   })
 
   test('a dead heartbeat signs out and removes the token', async ({ page }) => {

@@ -1,16 +1,36 @@
-/** One-shot delayed callbacks. They cannot be cancelled and run even if their page has closed. */
-export class DelayedUtil {
-  static delayedMic(milliseconds: number, callback: () => void): void {
-    setTimeout(callback, milliseconds)
+import { onScopeDispose } from 'vue'
+import { Registry, type Disposable, type RegistryOwner } from '@/base/registry'
+import { rootNavigator, usePage } from '@/router/navigator'
+
+/**
+ * Delayed steps (`setTimeout`) that belong to someone: each runs only while its owner lives,
+ * and they all end with it. A page's come from `useDelayedSteps` (or `afterOnPage`); an
+ * app-wide controller keeps its own and ends them when it closes.
+ */
+export class DelayedSteps implements Disposable {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+
+  /** Runs `step` after `milliseconds`; the returned function cancels it. */
+  after(milliseconds: number, step: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      step()
+    }, milliseconds)
+    this.timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      this.timers.delete(timer)
+    }
   }
 
-  static delayed(callback: () => void): void {
-    setTimeout(callback, 2000)
+  /** Ends every step still waiting. */
+  cancelAll(): void {
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
   }
 
-  /** Next turn of the event loop. */
-  static delayedZero(callback: () => void): void {
-    setTimeout(callback, 0)
+  onClose(): void {
+    this.cancelAll()
   }
 
   /**
@@ -22,3 +42,43 @@ export class DelayedUtil {
   }
 }
 
+const isOpen = (key: string): boolean => rootNavigator.stack.value.some((r) => r.key === key)
+const nothing = (): void => undefined
+
+/**
+ * Runs `step` after `milliseconds` unless the page `owner` has closed by then (the registry
+ * drops the page's steps with it). A page that has closed already takes no step.
+ */
+export function afterOnPage(owner: RegistryOwner, milliseconds: number, step: () => void): () => void {
+  if (!isOpen(owner.key)) return nothing
+  const tag = `delayed-steps:${owner.key}`
+  const steps = Registry.maybeFind(DelayedSteps, tag) ?? Registry.put(new DelayedSteps(), { owner, tag })
+  return steps.after(milliseconds, step)
+}
+
+/**
+ * The delayed steps of the calling component: they end when its page closes or the
+ * component goes, whichever comes first. Outside a page (a test mount) the component alone
+ * owns them.
+ */
+export function useDelayedSteps(): (milliseconds: number, step: () => void) => void {
+  const page = usePage()
+  const own = new DelayedSteps()
+  const onPage = new Set<() => void>()
+  onScopeDispose(() => {
+    own.cancelAll()
+    for (const cancel of onPage) cancel()
+    onPage.clear()
+  })
+  return (milliseconds, step) => {
+    if (page.key === '') {
+      own.after(milliseconds, step)
+      return
+    }
+    const cancel = afterOnPage(page, milliseconds, () => {
+      onPage.delete(cancel)
+      step()
+    })
+    onPage.add(cancel)
+  }
+}

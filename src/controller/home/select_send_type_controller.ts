@@ -6,7 +6,7 @@ import { AddressEntity } from '@/entity/mine/address/address_entity'
 import { eventBus, RefreshChangeStoreIdEvent, RefreshSlideTabEvent } from '@/event/events'
 import { api, LatestRequest } from '@/http/api_call'
 import { textForm } from '@/http/json_reader'
-import { DelayedUtil } from '@/utils/delayedutil'
+import { DelayedSteps } from '@/utils/delayedutil'
 import { SharedPreferencesUtils, ShaPreKey } from '@/utils/sharedpref_utils'
 import { TQToast } from '@/utils/toast_tool'
 import { LoginVM } from '@/view_model/login_vm'
@@ -55,6 +55,7 @@ export class SelectSendTypeController {
   /** Callers of store loads that a newer one took over; they hear the newer one's store. */
   private storeCallbacks: Array<(store: AddressSelfMentionEntity) => void> = []
   private modeWatcher: EffectScope | null = null
+  private readonly delayedSteps = new DelayedSteps()
 
   get chosenStore(): AddressSelfMentionEntity | null {
     return this.storeList.value[this.storeIndex.value] ?? null
@@ -169,7 +170,7 @@ export class SelectSendTypeController {
     const fire = () => {
       if (this.modeWatcher === scope) eventBus.fire(new RefreshSlideTabEvent(this.sendType.value))
     }
-    scope.run(() => watch(this.sendType, () => DelayedUtil.delayedMic(500, fire), { flush: 'sync' }))
+    scope.run(() => watch(this.sendType, () => this.delayedSteps.after(500, fire), { flush: 'sync' }))
   }
 
   /**
@@ -223,5 +224,6 @@ export class SelectSendTypeController {
   onClose(): void {
     this.modeWatcher?.stop()
     this.modeWatcher = null
+    this.delayedSteps.cancelAll()
   }
 }

@@ -181,6 +181,19 @@ describe('SMS login page: signing in', () => {
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1))
   })
 
+  it('closed right after a refused sign-in: no "登录失败" afterwards', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    db.state.smsCodes[PHONE] = '246810'
+    const w = open()
+    await fill(w, PHONE, '111111', true)
+    await loginButton(w).trigger('click')
+    await vi.waitFor(() => expect(toasts).toEqual(['验证码错误']))
+    w.unmount()
+    wrapper = null
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts).toEqual(['验证码错误'])
+  })
+
   it('closed while the sign-in is under way: the late answer does not close another page', async () => {
     db.state.smsCodes[PHONE] = '246810'
     control.add({ path: '/api/v1/service/user/register', delayMs: 80 })

@@ -1,0 +1,47 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { rootNavigator } from '@/router/navigator'
+import { afterOnPage, useDelayedSteps } from './delayedutil'
+
+const Page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
+rootNavigator.setRouteResolver(() => ({ component: Page('Home'), known: true }))
+
+afterEach(() => vi.useRealTimers())
+
+describe('a delayed step', () => {
+  it('runs while its page is open and ends when the page closes, covered or not', async () => {
+    vi.useFakeTimers()
+    rootNavigator.setRoot('Home')
+    void rootNavigator.push(Page('Owner'))
+    const owner = rootNavigator.top!
+    const ran: string[] = []
+    afterOnPage(owner, 200, () => ran.push('open'))
+    afterOnPage(owner, 500, () => ran.push('after close'))
+    void rootNavigator.push(Page('Above'))
+    await vi.advanceTimersByTimeAsync(200)
+    rootNavigator.popUntil((r) => r.name === 'Home')
+    // A page closed already takes no new step.
+    afterOnPage(owner, 10, () => ran.push('closed'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toEqual(['open'])
+  })
+
+  it('of a component ends with the component, also outside a page', async () => {
+    vi.useFakeTimers()
+    const ran: number[] = []
+    const Widget = defineComponent({
+      setup() {
+        const later = useDelayedSteps()
+        later(0, () => ran.push(0))
+        later(100, () => ran.push(100))
+        return () => h('div')
+      },
+    })
+    const w = mount(Widget)
+    await vi.advanceTimersByTimeAsync(0)
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual([0])
+  })
+})
