@@ -261,3 +261,33 @@ test.describe('cart totals show only the server\'s threshold and freight', () =>
     await expect(cartPage(page).getByTestId('free-delivery-strip')).toHaveCount(0)
   })
 })
+
+test('a cart change whose answer cannot be read: the row shows what the cart holds, read back from the server', async ({ page }) => {
+  await openSignedIn(page)
+  await tab(page, '菜单').tap()
+  // A goods the seeded cart does not hold.
+  const row = page.locator('.main__page[data-tab="1"]').getByTestId('goods-row').filter({ hasNotText: /酸菜鱼|小笼包|肥牛|火锅底料|狮子头|排骨/ }).first()
+  await expect(row).toBeVisible()
+  const name = (await row.getAttribute('aria-label'))!
+  const theRow = page.locator('.main__page[data-tab="1"]').getByRole('link', { name, exact: true })
+  const count = theRow.getByTestId('goods-row-count')
+  const readBacks = async () => (await requests(page, 'order/cart_list')).length
+  // Each change is done by the stand-in, its answer broken: the code as a number, as a list.
+  const cases: Array<[string, string, Record<string, unknown>, string]> = [
+    ['add, code 0', 'order/add_cart', { code: 0 }, '1'],
+    ['add, code a list', 'order/add_cart', { code: ['0'] }, '2'],
+    ['minus, code 0', 'order/subtract_cart', { code: 0 }, '1'],
+  ]
+  for (const [label, path, patch, held] of cases) {
+    const before = await readBacks()
+    await standIn(page, path, { patch, times: 1 })
+    await theRow.getByRole('button', { name: path === 'order/add_cart' ? '增加' : '减少' }).tap()
+    await expect(count, label).toHaveText(held)
+    await expect.poll(readBacks, label).toBeGreaterThan(before)
+    await expect(page.locator('.van-toast').getByText('服务器返回的数据无法识别')).toHaveCount(0)
+  }
+  await theRow.getByRole('button', { name: '增加' }).tap()
+  await expect(count).toHaveText('2')
+  await tab(page, '购物车').tap()
+  await expect(cartPage(page).getByTestId('cart-line').filter({ hasText: name }).getByTestId('cart-line-amount')).toHaveText('2')
+})

@@ -82,12 +82,12 @@ export class GoodsController extends BaseController {
    * amount 0 that the server expects from a list row. A refused add takes the one back.
    */
   plusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id) => this.shopCartController.addShopCart(id, { count: 0 }))
+    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, { ...o, count: 0 }))
   }
 
   /** The row's minus: one less shown at once, then the cart subtract; a refusal takes it back. */
   minusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneLess, (id) => this.shopCartController.minusShopCartGoods(id))
+    return changeCountThen(this.pages, index, oneLess, (id, o) => this.shopCartController.minusShopCartGoods(id, o))
   }
 
   /** Shows quantity 0 for goods that left the cart (deleted or bought). */

@@ -88,6 +88,7 @@ export class GoodsInfoController {
         const r = this.goodsInfo.value
         this.goodsInfo.value = r.withCount(oneMore(r))
       },
+      readBack: (quantity) => this.showQuantity(productId, quantity),
     })
   }
 
@@ -101,7 +102,14 @@ export class GoodsInfoController {
         const r = this.goodsInfo.value
         this.goodsInfo.value = r.withCount(Math.max(r.count - 1, 0))
       },
+      readBack: (quantity) => this.showQuantity(productId, quantity),
     })
+  }
+
+  /** The quantity the cart was read back to hold, for the goods still shown. */
+  private showQuantity(productId: string, quantity: number | null): void {
+    const r = this.goodsInfo.value
+    if (quantity !== null && r.productId === productId) this.goodsInfo.value = r.withCount(quantity)
   }
 
   /** One more of a similar goods; once accepted, its shown quantity rises (capped at its stock). */

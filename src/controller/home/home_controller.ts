@@ -76,7 +76,7 @@ export class HomeController extends BaseController {
 
   /** The goods card's plus: one more shown (capped at the stock), then the cart add. A refusal takes it back. */
   similarGoodsAdd(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id) => this.shopCartController.addShopCart(id))
+    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, o))
   }
 
   notifyAppbarBgUrl(url: string, index: number): Promise<void> {
