@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { Registry } from '@/base/registry'
 import { ShopCartController } from '@/controller/shopcart/shop_cart_controller'
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
@@ -32,6 +32,8 @@ export class GoodsInfoController {
   readonly similarGoodsShownList: ShallowRef<readonly GoodsNewEntity[]> = shallowRef([])
   /** Set when the last detail load gave no record; the page keeps the empty one. */
   readonly loadFailure: ShallowRef<GoodsInfoFailure | null> = shallowRef(null)
+  /** A record has arrived; while it is awaited the page states nothing about the goods (price, sale, stock). */
+  readonly isLoaded = ref(false)
 
   private similarGoodsList: readonly GoodsNewEntity[] = []
   private readonly infoRequest = new LatestRequest()
@@ -55,6 +57,7 @@ export class GoodsInfoController {
     }
     this.loadFailure.value = null
     this.goodsInfo.value = result.value
+    this.isLoaded.value = true
     await this.getRecommendAndSimilarList(productId)
   }
 

@@ -36,6 +36,10 @@ export class HomeController extends BaseController {
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The grid; on page 1 its first cell is the grid ad when there is one. */
   readonly goodsList = this.pages.items
+  /** The grid's latest first page failed or could not be read. */
+  readonly isGridFailed = this.pages.isFailed
+  /** The grid's first page came back empty. */
+  readonly isGridEmpty = this.pages.isEmpty
 
   private readonly bannerRequests = new LatestRequest()
   private readonly goodsAdRequests = new LatestRequest()
