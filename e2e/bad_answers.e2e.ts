@@ -98,6 +98,18 @@ test.describe('a list whose load fails shows the failure view, never the empty o
     await everyBadAnswerFails(page, 'product/list', { items: 'goods' }, home.getByText('上拉加载'), home.getByTestId('home-grid').locator(':scope > *'))
   })
 
+  test('goods tab', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    // The home grid has asked for its goods.
+    await expect.poll(async () => (await requests(page, 'product/list')).length).toBe(1)
+    await standIn(page, 'product/list', { status: 500, statusText: 'Internal Server Error', times: 1 })
+    await tab(page, '菜单').tap()
+    const goods = page.locator('.main__page[data-tab="1"]')
+    await expect(goods.getByTestId('load-failed')).toBeVisible()
+    await everyBadAnswerFails(page, 'product/list', { items: 'goods' }, goods.getByText('上拉加载'), goods.getByTestId('goods-row'))
+  })
+
   test('pick-up stores on the delivery-mode page; a readable empty list says there is no store', async ({ page }) => {
     // The home tab's store load fails too, so no list from before is shown.
     await openShell(page, { standIn: [{ path: '/api/v1/service/store/list', status: 500, statusText: 'Internal Server Error', times: 1 }] })

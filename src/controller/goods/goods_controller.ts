@@ -42,6 +42,8 @@ export class GoodsController extends BaseController {
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The goods (or favourites) as the views show them; a changed record is a new object. */
   readonly goodsShownList = this.pages.items
+  /** The latest first page failed or could not be read. */
+  readonly isListFailed = this.pages.isFailed
 
   /** The category tree; `callback` hears the new list before the views do. A failure changes nothing. */
   async getClassifyList(callback?: (list: readonly GoodsClassifyItem[]) => void): Promise<void> {
