@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { requests, tab, toast, topPage, touchDrag } from './cart_support'
 import { openDeliveryPage, openShell } from './delivery_support'
+import { openDetailFromAd } from './goods_support'
 import { centre, expect, openApp, test, type StandInOverride } from './support'
 
 /*
@@ -38,6 +39,8 @@ async function openSignedIn(page: Page, standInFirst: StandInOverride[] = []): P
 
 /** A finger pull from the middle of the element down by a third of the screen. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
+  // The list takes a new pull once the last one's header has slid away.
+  await expect(target.locator('xpath=ancestor::div[contains(@class, "van-pull-refresh__track")]')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
   const from = await centre(target)
   await touchDrag(page, { x: from.x, y: from.y - 80 }, { x: from.x, y: from.y + 140 }, 16)
 }
@@ -85,6 +88,26 @@ test.describe('a list whose load fails shows the failure view, never the empty o
     await expect(topPage(page).getByText('收货地址管理')).toBeVisible()
     await expect(failure(page)).toBeVisible()
     await everyBadAnswerFails(page, 'address/list', { id: 1 }, topPage(page).getByText('还没有收货地址'), topPage(page).getByRole('listitem'))
+  })
+
+  test('home grid', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [{ path: '/api/v1/service/product/list', status: 500, statusText: 'Internal Server Error', times: 1 }] })
+    await page.getByText(/^跳过 \d$/).tap()
+    const home = topPage(page).locator('.main__page[data-tab="0"]')
+    await expect(failure(page)).toBeVisible()
+    await everyBadAnswerFails(page, 'product/list', { items: 'goods' }, home.getByText('上拉加载'), home.getByTestId('home-grid').locator(':scope > *'))
+  })
+
+  test('goods tab', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' } })
+    await page.getByText(/^跳过 \d$/).tap()
+    // The home grid has asked for its goods.
+    await expect.poll(async () => (await requests(page, 'product/list')).length).toBe(1)
+    await standIn(page, 'product/list', { status: 500, statusText: 'Internal Server Error', times: 1 })
+    await tab(page, '菜单').tap()
+    const goods = page.locator('.main__page[data-tab="1"]')
+    await expect(goods.getByTestId('load-failed')).toBeVisible()
+    await everyBadAnswerFails(page, 'product/list', { items: 'goods' }, goods.getByText('上拉加载'), goods.getByTestId('goods-row'))
   })
 
   test('pick-up stores on the delivery-mode page; a readable empty list says there is no store', async ({ page }) => {
@@ -259,5 +282,56 @@ test.describe('cart totals show only the server\'s threshold and freight', () =>
     await expect(cartPage(page).getByTestId('cart-line').first()).toBeVisible()
     await expect(totals(page)).toHaveText(/^\s*合计：计算中…\s*$/)
     await expect(cartPage(page).getByTestId('free-delivery-strip')).toHaveCount(0)
+  })
+})
+
+test('a cart change whose answer cannot be read: the row shows what the cart holds, read back from the server', async ({ page }) => {
+  await openSignedIn(page)
+  await tab(page, '菜单').tap()
+  // A goods the seeded cart does not hold.
+  const row = page.locator('.main__page[data-tab="1"]').getByTestId('goods-row').filter({ hasNotText: /酸菜鱼|小笼包|肥牛|火锅底料|狮子头|排骨/ }).first()
+  await expect(row).toBeVisible()
+  const name = (await row.getAttribute('aria-label'))!
+  const theRow = page.locator('.main__page[data-tab="1"]').getByRole('link', { name, exact: true })
+  const count = theRow.getByTestId('goods-row-count')
+  const readBacks = async () => (await requests(page, 'order/cart_list')).length
+  // Each change is done by the stand-in, its answer broken: the code as a number, as a list.
+  const cases: Array<[string, string, Record<string, unknown>, string]> = [
+    ['add, code 0', 'order/add_cart', { code: 0 }, '1'],
+    ['add, code a list', 'order/add_cart', { code: ['0'] }, '2'],
+    ['minus, code 0', 'order/subtract_cart', { code: 0 }, '1'],
+  ]
+  for (const [label, path, patch, held] of cases) {
+    const before = await readBacks()
+    await standIn(page, path, { patch, times: 1 })
+    await theRow.getByRole('button', { name: path === 'order/add_cart' ? '增加' : '减少' }).tap()
+    await expect(count, label).toHaveText(held)
+    await expect.poll(readBacks, label).toBeGreaterThan(before)
+    await expect(page.locator('.van-toast').getByText('服务器返回的数据无法识别')).toHaveCount(0)
+  }
+  await theRow.getByRole('button', { name: '增加' }).tap()
+  await expect(count).toHaveText('2')
+  await tab(page, '购物车').tap()
+  await expect(cartPage(page).getByTestId('cart-line').filter({ hasText: name }).getByTestId('cart-line-amount')).toHaveText('2')
+})
+
+test.describe('while a first answer is late the screen says it is loading, not what the goods are', () => {
+  const late = (path: string): StandInOverride => ({ path: `/api/v1/service/${path}`, delayMs: 20_000, times: 1 })
+
+  test('goods detail', async ({ page }) => {
+    await openDetailFromAd(page, '10001', [late('product/info')])
+    const detail = topPage(page)
+    await expect(detail.getByTestId('goods-info-loading')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '加载中…' })).toBeDisabled()
+    for (const conclusion of ['当前门店不可售', '暂不可售', '0.0']) await expect(detail.getByText(conclusion, { exact: true })).toHaveCount(0)
+  })
+
+  test('home grid', async ({ page }) => {
+    await openApp(page, { prefs: { SpalshPage: 'true' }, standIn: [late('product/list')] })
+    await page.getByText(/^跳过 \d$/).tap()
+    const grid = topPage(page).locator('.main__page[data-tab="0"]')
+    await expect.poll(async () => (await requests(page, 'product/list')).length).toBeGreaterThan(0)
+    await expect(grid.locator('.tq-load-footer')).toHaveAttribute('data-status', 'loading')
+    await expect(grid.getByText('上拉加载')).toHaveCount(0)
   })
 })

@@ -6,6 +6,7 @@ export interface StandInOverride {
   fail?: { code?: string; message?: string | null }
   body?: unknown
   text?: string
+  patch?: Record<string, unknown>
   status?: number
   statusText?: string
   networkError?: boolean

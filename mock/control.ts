@@ -1,4 +1,4 @@
-import { delay, HttpResponse } from 'msw'
+import { delay, getResponse, HttpResponse, type HttpHandler } from 'msw'
 import { fail, rawQuery } from './envelope'
 
 /**
@@ -16,6 +16,11 @@ export interface Override {
   body?: unknown
   /** A body that is not JSON at all (an empty body, an HTML error page), sent as HTML. */
   text?: string
+  /**
+   * Fields laid over the stand-in's own answer: it does its work (adds the goods), and the
+   * answer is broken all the same (`{ code: 0 }`).
+   */
+  patch?: Record<string, unknown>
   /** An HTTP status outside 2xx. */
   status?: number
   statusText?: string
@@ -26,6 +31,8 @@ export interface Override {
 }
 
 const overrides: Override[] = []
+/** The stand-in's own handlers, for answers that are patched. */
+let ownHandlers: readonly HttpHandler[] = []
 
 export interface RecordedRequest {
   method: string
@@ -51,6 +58,10 @@ function record(request: Request): RecordedRequest {
 }
 
 export const control = {
+  /** The handlers that answer when no override does (set once by the handler list). */
+  useHandlers(handlers: readonly HttpHandler[]): void {
+    ownHandlers = handlers
+  },
   add(override: Override): void {
     overrides.push({ ...override })
   },
@@ -76,6 +87,11 @@ export const control = {
     if (o.networkError) return HttpResponse.error()
     if (o.status) return new HttpResponse('', { status: o.status, statusText: o.statusText ?? '' })
     if (o.text !== undefined) return HttpResponse.html(o.text)
+    if (o.patch) {
+      const own = await getResponse([...ownHandlers], request.clone())
+      const body: unknown = own ? await own.json() : {}
+      return HttpResponse.json({ ...(body as object), ...o.patch } as never)
+    }
     if (o.body !== undefined) return HttpResponse.json(o.body as never)
     if (o.fail) return fail(o.fail.message === undefined ? '操作失败' : o.fail.message, o.fail.code ?? '500')
     return undefined

@@ -70,6 +70,17 @@ describe('PagedList', () => {
     expect(refresh.footerStatus.value).toBe(LoadStatus.failed)
   })
 
+  it('a failed first page is told apart from an empty one until a page 1 loads', async () => {
+    const list = new PagedList<number>({ pageSize: 15 })
+    await list.reload(async () => failed)
+    expect([list.isFailed.value, list.isEmpty.value]).toEqual([true, false])
+    await list.reload(source(0).fetch)
+    expect([list.isFailed.value, list.isEmpty.value]).toEqual([false, true])
+    // A failed next page is not a failed list.
+    await list.loadMore(async () => failed)
+    expect(list.isFailed.value).toBe(false)
+  })
+
   it('a late page of an older list never replaces or joins the newer one', async () => {
     const refresh = new RefreshController()
     const list = new PagedList<string>({ pageSize: 2, refresh })

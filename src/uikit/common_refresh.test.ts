@@ -71,6 +71,20 @@ describe('CommonRefresh', () => {
   })
   const list = () => h('ul', [h('li', 'row 1')])
 
+  it('a failed list shows the failure view instead of its rows and footer; its button refreshes once', async () => {
+    const controller = new RefreshController()
+    controller.loadFailed()
+    const onRefresh = vi.fn(() => controller.refreshCompleted())
+    const wrapper = mount(CommonRefresh, { props: { controller, onRefresh, onLoading: () => undefined, failed: true }, slots: { default: list } })
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('li').exists()).toBe(false)
+    expect(wrapper.findComponent(CustomLoadingFooterWidget).exists()).toBe(false)
+    await wrapper.get('[data-testid="load-failed"] button').trigger('click')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ failed: false })
+    expect(wrapper.find('li').exists()).toBe(true)
+  })
+
   it('without callbacks it is the plain list: no pull, no footer', async () => {
     const controller = new RefreshController()
     const wrapper = mount(CommonRefresh, { props: { controller }, slots: { default: list } })

@@ -42,6 +42,8 @@ export class GoodsController extends BaseController {
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The goods (or favourites) as the views show them; a changed record is a new object. */
   readonly goodsShownList = this.pages.items
+  /** The latest first page failed or could not be read. */
+  readonly isListFailed = this.pages.isFailed
 
   /** The category tree; `callback` hears the new list before the views do. A failure changes nothing. */
   async getClassifyList(callback?: (list: readonly GoodsClassifyItem[]) => void): Promise<void> {
@@ -82,12 +84,12 @@ export class GoodsController extends BaseController {
    * amount 0 that the server expects from a list row. A refused add takes the one back.
    */
   plusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id) => this.shopCartController.addShopCart(id, { count: 0 }))
+    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, { ...o, count: 0 }))
   }
 
   /** The row's minus: one less shown at once, then the cart subtract; a refusal takes it back. */
   minusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneLess, (id) => this.shopCartController.minusShopCartGoods(id))
+    return changeCountThen(this.pages, index, oneLess, (id, o) => this.shopCartController.minusShopCartGoods(id, o))
   }
 
   /** Shows quantity 0 for goods that left the cart (deleted or bought). */

@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { Registry } from '@/base/registry'
 import { ShopCartController } from '@/controller/shopcart/shop_cart_controller'
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
@@ -32,6 +32,8 @@ export class GoodsInfoController {
   readonly similarGoodsShownList: ShallowRef<readonly GoodsNewEntity[]> = shallowRef([])
   /** Set when the last detail load gave no record; the page keeps the empty one. */
   readonly loadFailure: ShallowRef<GoodsInfoFailure | null> = shallowRef(null)
+  /** A record has arrived; while it is awaited the page states nothing about the goods (price, sale, stock). */
+  readonly isLoaded = ref(false)
 
   private similarGoodsList: readonly GoodsNewEntity[] = []
   private readonly infoRequest = new LatestRequest()
@@ -55,6 +57,7 @@ export class GoodsInfoController {
     }
     this.loadFailure.value = null
     this.goodsInfo.value = result.value
+    this.isLoaded.value = true
     await this.getRecommendAndSimilarList(productId)
   }
 
@@ -88,6 +91,7 @@ export class GoodsInfoController {
         const r = this.goodsInfo.value
         this.goodsInfo.value = r.withCount(oneMore(r))
       },
+      readBack: (quantity) => this.showQuantity(productId, quantity),
     })
   }
 
@@ -101,7 +105,14 @@ export class GoodsInfoController {
         const r = this.goodsInfo.value
         this.goodsInfo.value = r.withCount(Math.max(r.count - 1, 0))
       },
+      readBack: (quantity) => this.showQuantity(productId, quantity),
     })
+  }
+
+  /** The quantity the cart was read back to hold, for the goods still shown. */
+  private showQuantity(productId: string, quantity: number | null): void {
+    const r = this.goodsInfo.value
+    if (quantity !== null && r.productId === productId) this.goodsInfo.value = r.withCount(quantity)
   }
 
   /** One more of a similar goods; once accepted, its shown quantity rises (capped at its stock). */

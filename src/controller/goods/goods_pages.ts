@@ -1,4 +1,5 @@
 import type { PagedList, PageOutcome } from '@/base/paged_list'
+import type { CartChangeOptions } from '@/controller/shopcart/shop_cart_controller'
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
 import type { GoodsListRequestEntity } from '@/entity/goods/goods_list_request_entity'
 import { api } from '@/http/api_call'
@@ -51,21 +52,28 @@ export function replaceGoods(pages: PagedList<GoodsNewEntity>, change: (record: 
 
 /**
  * A row's quantity changes at once; the cart call follows. When the server refuses, the
- * change is taken back from the records of that product (others may have moved meanwhile).
+ * change is taken back from the records of that product (others may have moved meanwhile);
+ * when its answer cannot be read, the rows take the quantity read back from the cart.
  */
 export async function changeCountThen(
   pages: PagedList<GoodsNewEntity>,
   index: number,
   nextCount: (record: GoodsNewEntity) => number,
-  send: (productId: string) => Promise<boolean>,
+  send: (productId: string, options: CartChangeOptions) => Promise<boolean>,
 ): Promise<boolean> {
   const record = pages.items.value[index]
   if (!record || record.adRecord || !record.productId) return false
   const productId = record.productId
   const delta = nextCount(record) - record.count
   replaceGoods(pages, (r, i) => (i === index ? r.withCount(r.count + delta) : r))
-  const ok = await send(productId)
-  if (!ok && delta !== 0) replaceGoods(pages, (r) => (r.productId === productId ? r.withCount(Math.max(0, r.count - delta)) : r))
+  let readBack = false
+  const ok = await send(productId, {
+    readBack: (quantity) => {
+      readBack = true
+      if (quantity !== null) replaceGoods(pages, (r) => (r.productId === productId && r.count !== quantity ? r.withCount(quantity) : r))
+    },
+  })
+  if (!ok && !readBack && delta !== 0) replaceGoods(pages, (r) => (r.productId === productId ? r.withCount(Math.max(0, r.count - delta)) : r))
   return ok
 }
 

@@ -36,6 +36,10 @@ export class HomeController extends BaseController {
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The grid; on page 1 its first cell is the grid ad when there is one. */
   readonly goodsList = this.pages.items
+  /** The grid's latest first page failed or could not be read. */
+  readonly isGridFailed = this.pages.isFailed
+  /** The grid's first page came back empty. */
+  readonly isGridEmpty = this.pages.isEmpty
 
   private readonly bannerRequests = new LatestRequest()
   private readonly goodsAdRequests = new LatestRequest()
@@ -76,7 +80,7 @@ export class HomeController extends BaseController {
 
   /** The goods card's plus: one more shown (capped at the stock), then the cart add. A refusal takes it back. */
   similarGoodsAdd(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id) => this.shopCartController.addShopCart(id))
+    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, o))
   }
 
   notifyAppbarBgUrl(url: string, index: number): Promise<void> {

@@ -32,6 +32,11 @@ export interface CartChangeOptions {
   isNeedNotice?: boolean
   /** Runs first after the server accepted the change. */
   success?: () => void
+  /**
+   * An answer that cannot be read may hide a change the server made: this hears the
+   * product's quantity read back from the cart (null when it could not be read either).
+   */
+  readBack?: (quantity: number | null) => void
 }
 
 export interface CartListOptions {
@@ -342,7 +347,7 @@ export class ShopCartController extends BaseController {
       return
     }
     line.productAmount = Math.min(quantity + 1, line.stock)
-    if (line.productId) void this.addShopCart(line.productId, { isNeedNotice: false })
+    if (line.productId) void this.addShopCart(line.productId, { isNeedNotice: false, readBack: this.lineReadBack(line) })
     this.afterQuantityChange()
   }
 
@@ -353,7 +358,7 @@ export class ShopCartController extends BaseController {
     const quantity = line.productAmount ?? 1
     if (quantity <= 1) return
     line.productAmount = quantity - 1
-    if (line.productId) void this.minusShopCartGoods(line.productId, { isNeedNotice: false })
+    if (line.productId) void this.minusShopCartGoods(line.productId, { isNeedNotice: false, readBack: this.lineReadBack(line) })
     this.afterQuantityChange()
   }
 
@@ -374,8 +379,18 @@ export class ShopCartController extends BaseController {
     }
     if (!Number.isInteger(n)) return
     line.productAmount = n
-    if (line.productId) void this.addShopCart(line.productId, { count: n, isNeedNotice: false })
+    if (line.productId) void this.addShopCart(line.productId, { count: n, isNeedNotice: false, readBack: this.lineReadBack(line) })
     this.afterQuantityChange()
+  }
+
+  /** A line shows the quantity read back after an unreadable answer. */
+  private lineReadBack(line: ShopCartEntity): (quantity: number | null) => void {
+    return (quantity) => {
+      // None left: the reload the other screens get brings the cart as it is.
+      if (quantity === null || quantity < 1 || quantity === line.productAmount) return
+      line.productAmount = quantity
+      this.afterQuantityChange()
+    }
   }
 
   /** Threshold and freight stay those of the last check change or load. */
@@ -392,8 +407,10 @@ export class ShopCartController extends BaseController {
   async addShopCart(productId: string, options: CartChangeOptions & { count?: number } = {}): Promise<boolean> {
     const params: Record<string, string | number> = { productId }
     if (options.count !== undefined) params.productAmount = options.count
-    const result = await api.post('/api/v1/service/order/add_cart', { params, toastFailure: true })
+    const result = await api.post('/api/v1/service/order/add_cart', { params })
     if (result.ok) this.changed(options)
+    else if (result.kind === 'unreadable') await this.readBack(productId, options)
+    else if (result.kind === 'server') TQToast.showToast(result.message)
     return result.ok
   }
 
@@ -401,7 +418,26 @@ export class ShopCartController extends BaseController {
   async minusShopCartGoods(productId: string, options: CartChangeOptions = {}): Promise<boolean> {
     const result = await api.post('/api/v1/service/order/subtract_cart', { params: { productId } })
     if (result.ok) this.changed(options)
+    else if (result.kind === 'unreadable') await this.readBack(productId, options)
     return result.ok
+  }
+
+  /**
+   * After a change whose answer could not be read: the badge, the other screens and the
+   * caller learn what the cart holds now instead of guessing either way.
+   */
+  private async readBack(productId: string, { isNeedNotice = true, readBack }: CartChangeOptions): Promise<void> {
+    this.shopCartNumberController.getShopCartTotalNumber()
+    if (isNeedNotice) eventBus.fire(new AddGoodsToShopCartEvent())
+    if (!readBack) return
+    const result = await api.post('/api/v1/service/order/cart_list', {
+      params: { page: 1, offset: CART_PAGE_SIZE },
+      read: (r) => itemsOf(r, ShopCartEntity.read),
+    })
+    if (!result.ok) return readBack(null)
+    const line = result.value.find((l) => l.productId === productId)
+    // Not on a full first page: it may be on a later one.
+    readBack(line ? (line.productAmount ?? 0) : result.value.length < CART_PAGE_SIZE ? 0 : null)
   }
 
   private changed({ isNeedNotice = true, success }: CartChangeOptions): void {
