@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'vue'
-import { px, sp } from '@/utils/tq_screen_utils'
+import { sw } from '@/utils/tq_screen_utils'
 import { argb } from './color_value'
 
 const DEFAULT_TEXT = argb(0xff333333)
@@ -17,7 +17,7 @@ const FAMILY = {
 export type TextDecoration = 'underline' | 'line-through' | 'overline' | 'none'
 
 function style(size: number, color: string | undefined, family: string, weight?: number, decoration?: TextDecoration): CSSProperties {
-  const s: CSSProperties = { fontSize: px(sp(size)), fontFamily: family }
+  const s: CSSProperties = { fontSize: sw(size), fontFamily: family }
   if (color !== undefined) s.color = color
   if (weight !== undefined) s.fontWeight = weight
   if (decoration) {

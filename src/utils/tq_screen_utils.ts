@@ -48,6 +48,14 @@ export function sp(units: number): number {
   return w(units)
 }
 
+/**
+ * Width-scaled design units as a CSS length over --tq-sw: the browser rescales it on a
+ * resize, so a style made once in setup still follows the window.
+ */
+export function sw(units: number): string {
+  return `calc(${units} * var(--tq-sw, 1px))`
+}
+
 export function px(value: number): string {
   return `${Math.round(value * 100) / 100}px`
 }

@@ -1,4 +1,5 @@
 import { nested, nestedList, readStrict, wire, type JsonMap } from '@/http/json_reader'
+import { OrderFields } from './order_fields'
 import { ProductListDetails } from './product_list_details'
 
 /** The store that serves an order. */
@@ -80,32 +81,9 @@ export enum OrderDetailEnumStatus {
 }
 
 /** One order in full, as the order detail answer holds it. Amounts are the server's text. */
-export class OrderDetailEntity {
-  orderId: number | null = null
-  /** 1 delivery to an address; anything else, absence included, self pick-up. */
-  orderType: number | null = null
-  orderCode: string | null = null
-  orderTitle: string | null = null
-  vipCity: string | null = null
-  vipCityTxt: string | null = null
-  vipOpen: string | null = null
-  shippingUser: string | null = null
-  mobile: string | null = null
-  province: string | null = null
-  city: string | null = null
-  county: string | null = null
-  address: string | null = null
-  deliveryInfo: string | null = null
-  orderMoney: string | null = null
-  districtMoney: string | null = null
-  paymentMoney: string | null = null
+export class OrderDetailEntity extends OrderFields {
   shippingMoney: string | null = null
-  orderState: number | null = null
-  orderTime: string | null = null
-  payTime: string | null = null
   estimateTime: string | null = null
-  deliveryCode: string | null = null
-  remark: string | null = null
   cancelReason: string | null = null
   finishTime: string | null = null
   details: ProductListDetails[] = []
@@ -116,30 +94,10 @@ export class OrderDetailEntity {
   static fromJson(json: JsonMap): OrderDetailEntity | null {
     return readStrict(() => {
       const r = new OrderDetailEntity()
-      r.orderId = wire.int(json, 'orderId')
-      r.orderType = wire.int(json, 'orderType')
-      r.orderCode = wire.text(json, 'orderCode')
-      r.orderTitle = wire.text(json, 'orderTitle')
-      r.vipCity = wire.text(json, 'vipCity')
-      r.vipCityTxt = wire.text(json, 'vipCityTxt')
-      r.vipOpen = wire.text(json, 'vipOpen')
-      r.shippingUser = wire.textForm(json, 'shippingUser')
-      r.mobile = wire.textForm(json, 'mobile')
-      r.province = wire.text(json, 'province')
-      r.city = wire.text(json, 'city')
-      r.county = wire.text(json, 'county')
-      r.address = wire.textForm(json, 'address')
-      r.deliveryInfo = wire.textForm(json, 'deliveryInfo')
-      r.orderMoney = wire.textForm(json, 'orderMoney')
-      r.districtMoney = wire.textForm(json, 'districtMoney')
-      r.paymentMoney = wire.textForm(json, 'paymentMoney')
+      // The receiver's name, number and address may come as numbers: they are kept as text.
+      r.readOrderFields(json, 'textForm')
       r.shippingMoney = wire.textForm(json, 'shippingMoney')
-      r.orderState = wire.int(json, 'orderState')
-      r.orderTime = wire.text(json, 'orderTime')
-      r.payTime = wire.text(json, 'payTime')
       r.estimateTime = wire.text(json, 'estimateTime')
-      r.deliveryCode = wire.text(json, 'deliveryCode')
-      r.remark = wire.text(json, 'remark')
       r.cancelReason = wire.text(json, 'cancelReason')
       r.finishTime = wire.text(json, 'finishTime')
       r.details = nestedList(json, 'details', ProductListDetails.read) ?? []
@@ -154,22 +112,7 @@ export class OrderDetailEntity {
       cancelReason: this.cancelReason,
       finishTime: this.finishTime,
       deliveryCode: this.deliveryCode,
-      orderType: this.orderType,
-      orderCode: this.orderCode,
-      orderTitle: this.orderTitle,
-      vipCity: this.vipCity,
-      vipCityTxt: this.vipCityTxt,
-      vipOpen: this.vipOpen,
-      shippingUser: this.shippingUser,
-      mobile: this.mobile,
-      province: this.province,
-      city: this.city,
-      county: this.county,
-      address: this.address,
-      deliveryInfo: this.deliveryInfo,
-      orderMoney: this.orderMoney,
-      districtMoney: this.districtMoney,
-      paymentMoney: this.paymentMoney,
+      ...this.orderFieldsJson(),
       orderState: this.orderState,
       shippingMoney: this.shippingMoney,
       orderTime: this.orderTime,
