@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { doubleTap, requests, tab, toast, topPage } from './cart_support'
-import { answerOnceSettled, appInFront, centre, expect, openApp, test, type AppOptions } from './support'
+import { answerOnceSettled, appInFront, centre, countClicks, expect, openApp, standInCaughtUp, test, type AppOptions } from './support'
 
 /*
  * The order road: cart -> confirmation -> exchange offer -> delivery target -> time -> remark
@@ -169,12 +169,14 @@ test.describe('checkout', () => {
     await pickUpAtXuhui(page)
     await chooseTime(page)
     await setWeChatAnswer(page, 'none')
+    const clicks = await countClicks(page)
     await doubleTap(page, payButton(page))
     await expect.poll(async () => (await requests(page, 'order/create')).length).toBe(1)
-    // While the payment waits for WeChat, further taps create nothing either.
-    await page.waitForTimeout(300)
+    // While the payment waits for WeChat, further taps create nothing either: once all three
+    // taps are in, the stand-in has heard all the page sent.
     await payButton(page).tap()
-    await page.waitForTimeout(300)
+    await expect.poll(clicks).toBe(3)
+    await standInCaughtUp(page)
     expect(await requests(page, 'order/create')).toHaveLength(1)
     await expect(confirmPage(page)).toBeVisible()
   })

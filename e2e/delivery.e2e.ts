@@ -93,7 +93,8 @@ test.describe('delivery-mode page', () => {
     await page.clock.resume()
     await expect.poll(() => openerResult(page)).toBe('ok')
     await expect(pages(page)).toHaveCount(1)
-    await page.waitForTimeout(400)
+    // The browser's history has caught up with the stack: no back beyond the shell is left.
+    await page.evaluate(() => (window as unknown as { __quenloNavigator: { historySettled(): Promise<void> } }).__quenloNavigator.historySettled())
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     expect(await readPref(page, 'QLOlocationStoreId')).toBe('2102')
     expect(await deliveryState(page)).toMatchObject({ title: 'Quenlo 长宁天山路店', subtitle: '距您4km', isOutSide: false, isSelfMention: true, sendType: 1 })
@@ -152,6 +153,7 @@ test.describe('delivery-mode page', () => {
   })
 
   test('place search pages 20 at a time, a new keyword starts at page 1, the city page changes the city', async ({ page }) => {
+    await page.clock.install()
     await openShell(page, { signedIn: true })
     await openDeliveryPage(page)
     await topPage(page).getByRole('tab', { name: '外送' }).tap()
@@ -196,7 +198,8 @@ test.describe('delivery-mode page', () => {
     await expect(rows.first()).toContainText('徐家汇')
     await rows.first().getByRole('button').tap()
     await page.goBack()
-    await page.waitForTimeout(700)
+    // Past the moment the place page meant to close itself.
+    await page.clock.runFor(700)
     await expect(topPage(page).getByText('新增地址')).toBeVisible()
     await expect(form.getByRole('button', { name: '收货区域' })).toContainText('区，街道')
 

@@ -107,13 +107,5 @@ export async function deliveryState(page: Page): Promise<DeliveryState> {
 /** The place searches the map stand-in was asked, oldest first. */
 export const placeSearches = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__quenloAmap.searches.map((s) => ({ keyword: s.keyword, page: s.page, city: s.city })))
 
-/** Two real taps 60 ms apart on the middle of the element. */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(60)
-  await page.touchscreen.tap(x, y)
-}
+/** Two quick real taps on the middle of the element. */
+export { doubleTapOn as doubleTap } from './support'

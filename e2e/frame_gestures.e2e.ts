@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, enterShell, expect, harness, openApp, test, touchDrag } from './support'
+import { centre, countClicks, doubleTap, enterShell, expect, harness, openApp, test, touchDrag } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 
@@ -60,9 +60,12 @@ test.describe('double taps', () => {
     const back = topPage(page).getByRole('button', { name: '返回' })
     await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-第二页')
     await expect.poll(async () => (await back.boundingBox())?.x).toBeLessThan(10)
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(back))
     await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-第一页')
-    await page.waitForTimeout(500)
+    // Both taps are in and no page is still sliding out.
+    await expect.poll(clicks).toBe(2)
+    await expect(page.locator('.tq-nav--settling')).toHaveCount(0)
     await expect(page.locator('section.tq-page')).toHaveCount(2)
     await expect(topPage(page).getByText('第一页的内容')).toBeVisible()
   })
@@ -76,9 +79,12 @@ test.describe('double taps on a button that opens a page', () => {
     await expect.poll(async () => (await open.boundingBox())?.x).toBe(16)
     // Near the left edge, which the new page reaches last.
     const box = (await open.boundingBox())!
+    const clicks = await countClicks(page)
     await doubleTap(page, { x: box.x + 12, y: box.y + box.height / 2 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'Harness-详情')
-    await page.waitForTimeout(500)
+    // Both taps are in and the new page has slid in.
+    await expect.poll(clicks).toBe(2)
+    await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
     await expect(page.locator('section.tq-page')).toHaveCount(3)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { enterShell, expect, openApp, test, type AppOptions } from './support'
+import { animationsEnded, centre, countClicks, doubleTap, enterShell, expect, openApp, picturesOnScreen, standInCaughtUp, test, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -16,8 +16,21 @@ async function requestsTo(page: Page, path: string): Promise<Array<Record<string
   return page.evaluate((p) => (window as unknown as MockWindow).__quenloMock.control.requests.filter((r) => r.path === p).map((r) => r.query), path)
 }
 
+/** The cart counts the stand-in answered, oldest first, by page. */
+const cartCounts = new WeakMap<Page, unknown[]>()
+
 /** Past the guide page, then the "菜单" tab. */
 async function openGoodsTab(page: Page, options: AppOptions = {}): Promise<void> {
+  const counts: unknown[] = []
+  cartCounts.set(page, counts)
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/v1/service/order/count_cart')) return
+    const at = counts.push(undefined) - 1
+    void response.json().then(
+      (body: { result?: unknown } | null) => (counts[at] = body?.result),
+      () => (counts[at] = null),
+    )
+  })
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
   await enterShell(page)
   await tab(page, '菜单').tap()
@@ -41,7 +54,11 @@ async function settledBadge(page: Page): Promise<number> {
       }),
     )
     .toBe(true)
-  await page.waitForTimeout(150)
+  // Every count asked for has been answered, and the badge shows the last answer.
+  const counts = cartCounts.get(page)!
+  const asked = async () => (await requestsTo(page, '/api/v1/service/order/count_cart')).length
+  await expect.poll(async () => counts.length >= (await asked()) && counts.every((c) => c !== undefined)).toBe(true)
+  await expect(tab(page, '购物车').getByTestId('cart-badge')).toHaveText(String(counts.at(-1)))
   return Number(await tab(page, '购物车').getByTestId('cart-badge').textContent())
 }
 
@@ -64,10 +81,13 @@ test.describe('goods tab', () => {
     expect(await spilled()).toBe(0)
 
     const footer = scope.getByText('没有更多内容了')
-    for (let i = 0; i < 30 && !(await footer.isVisible()); i += 1) {
-      await scrollList(page, scope, 1200)
-      await page.waitForTimeout(120)
-    }
+    // Each scroll reaches the end of what is loaded; the next page comes in its own time.
+    await expect
+      .poll(async () => {
+        await scrollList(page, scope, 1200)
+        return footer.isVisible()
+      }, { timeout: 20_000 })
+      .toBe(true)
     await expect(footer).toBeVisible()
     const pages = (await requestsTo(page, '/api/v1/service/product/list')).filter((q) => q.classifyId === '1').map((q) => q.page)
     expect(pages).toEqual(['1', '2', '3'])
@@ -79,10 +99,13 @@ test.describe('goods tab', () => {
     await expect(rows(scope)).toHaveCount(4)
     expect(await scope.locator('.tq-common-refresh').evaluate((el) => el.scrollTop)).toBe(0)
     expect(await spilled()).toBe(0)
-    // The selected category again: nothing is asked for.
+    // The selected category again: nothing is asked for (checked once the stand-in has heard
+    // all the page sent after the tap).
     const before = (await requestsTo(page, '/api/v1/service/product/list')).length
+    const clicks = await countClicks(page)
     await selectedCategory(scope).tap()
-    await page.waitForTimeout(300)
+    await expect.poll(clicks).toBe(1)
+    await standInCaughtUp(page)
     expect((await requestsTo(page, '/api/v1/service/product/list')).length).toBe(before)
   })
 
@@ -91,9 +114,8 @@ test.describe('goods tab', () => {
     const row = rows(goodsTab(page)).first()
     const plus = row.getByRole('button', { name: '增加' })
     // Two quick taps while signed out: one sign-in, and one plus after it.
-    await plus.tap()
-    await page.waitForTimeout(60)
-    await plus.tap({ timeout: 1000 }).catch(() => undefined)
+    await plus.tap({ trial: true })
+    await doubleTap(page, await centre(plus))
     await expect(oneKey(page)).toBeVisible()
     await confirmOneKey(page)
     await expect(row.getByTestId('goods-row-count')).toHaveText('1')
@@ -125,6 +147,7 @@ test.describe('goods tab', () => {
   })
 
   test('sold-out goods show no controls; the bar\'s switch opens nothing; a store chosen from its title reloads the category', async ({ page }) => {
+    await page.clock.install()
     await openGoodsTab(page)
     const scope = goodsTab(page)
     await scope.locator('.classify button', { hasText: '即热菜' }).tap()
@@ -136,7 +159,8 @@ test.describe('goods tab', () => {
     const bar = page.getByTestId('goods-send-bar')
     await bar.getByRole('tab', { name: '外送' }).tap()
     await expect(bar.getByRole('tab', { name: '外送' })).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(700)
+    // Past the mode event half a second later: it moves the switches and opens nothing.
+    await page.clock.runFor(700)
     await expect(page.locator('section.tq-page')).toHaveCount(1)
     // The title opens the delivery-mode page; a store chosen there ("ok") reloads this category.
     await bar.getByRole('tab', { name: '自提' }).tap()
@@ -183,18 +207,13 @@ test.describe('goods tab', () => {
     await openApp(page, { prefs: { SpalshPage: 'true' } })
     await page.getByText(/^跳过 \d$/).tap()
     await expect(page.getByTestId('home-goods-card').nth(3)).toBeVisible()
-    const pictures = () =>
-      page.evaluate(async () => {
-        const shown = Array.from(document.images).filter((img) => img.getBoundingClientRect().bottom > 0 && img.getBoundingClientRect().top < innerHeight)
-        await Promise.all(shown.map((img) => (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r)))))
-      })
-    await pictures()
-    await page.waitForTimeout(600)
+    await picturesOnScreen(page)
+    await animationsEnded(page)
     await page.screenshot({ path: process.env.HOME_SHOT ?? testInfo.outputPath('home_tab.png') })
     await tab(page, '菜单').tap()
     await expect(rows(goodsTab(page)).nth(3)).toBeVisible()
-    await pictures()
-    await page.waitForTimeout(600)
+    await picturesOnScreen(page)
+    await animationsEnded(page)
     await page.screenshot({ path: process.env.GOODS_SHOT ?? testInfo.outputPath('goods_tab.png') })
   })
 })

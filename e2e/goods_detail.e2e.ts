@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { centre, confirmOneKey, doubleTap, dragUntil, oneKey, openDetailFromAd, requestsTo, settled, standIn, topPage, touchDrag } from './goods_support'
-import { expect, openApp, test } from './support'
+import { animationsEnded, countClicks, expect, openApp, test } from './support'
 
 const list = (page: Page) => topPage(page).getByTestId('goods-info-list')
 const badge = (page: Page) => topPage(page).getByTestId('banner-badge')
@@ -28,8 +28,15 @@ async function picturesLoaded(page: Page, testId: string): Promise<number[]> {
   return box.evaluate((el) => [...el.querySelectorAll('img')].map((img) => img.naturalWidth))
 }
 
+/** Both taps of a double tap are in and the page they opened has slid in. */
+async function arrivedAfter(page: Page, clicks: () => Promise<number>): Promise<void> {
+  await expect.poll(clicks).toBe(2)
+  await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
+}
+
 test.describe('goods detail', () => {
   test('a goods ad opens it: the video first, then the pictures; name, rating, tags, prices, cooking method, details and goods to go with it', async ({ page }) => {
+    await page.clock.install()
     await openDetailFromAd(page, '10014')
     const detail = topPage(page)
     await expect(detail.getByTestId('goods-name')).toHaveText('香辣小龙虾')
@@ -41,8 +48,8 @@ test.describe('goods detail', () => {
     await expect(detail.getByTestId('banner-slide')).toHaveCount(3)
     await expect(badge(page)).toHaveText('1/3')
     await expect(detail.getByTestId('banner-slide').first().locator('video')).toHaveAttribute('src', /10014_video\.webm$/)
-    // Nothing turns by itself while there is a video.
-    await page.waitForTimeout(5600)
+    // Nothing turns by itself while there is a video (pictures alone turn every 5 s).
+    await page.clock.runFor(5600)
     await expect(badge(page)).toHaveText('1/3')
 
     await expect(detail.getByTestId('goods-production')).toContainText('提前放入冷藏室解冻 4-6 小时。')
@@ -76,7 +83,8 @@ test.describe('goods detail', () => {
     await expect(badge(page)).toHaveText('1/3')
     const video = topPage(page).locator('video')
     // The player's own play button, at the left end of its control row, once the slide rests.
-    await page.waitForTimeout(600)
+    await expect.poll(async () => (await video.boundingBox())?.x).toBe(box.x)
+    await animationsEnded(page)
     const player = (await video.boundingBox())!
     await page.touchscreen.tap(player.x + 24, player.y + player.height - 49)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
@@ -105,7 +113,8 @@ test.describe('goods detail', () => {
     await details.getByText('点击领取新人优惠').tap()
     await details.getByText('查看更多做法').tap()
     await topPage(page).getByTestId('goods-production').hover()
-    await page.waitForTimeout(300)
+    // What the taps and the hover set off has run (a javascript: link runs on a later turn).
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
     expect(await page.evaluate(() => (window as unknown as { __quenloHacked?: unknown }).__quenloHacked)).toBeUndefined()
     // The pasted "fixed, full screen" paragraph stays in the flow: the bar under it still answers.
     expect(await details.getByText('点击领取新人优惠').evaluate((el) => getComputedStyle(el).position)).toBe('static')
@@ -211,9 +220,10 @@ test.describe('goods detail', () => {
     const pages = await page.locator('section.tq-page').count()
     // The tile low on screen: where the new page brings its header card, which takes no tap.
     await list(page).evaluate((el, tile) => el.scrollBy({ top: tile!.getBoundingClientRect().top - 470 }), await first.elementHandle())
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(first.locator('.tq-img')))
     await expect(topPage(page).getByTestId('goods-name')).toHaveText(name)
-    await page.waitForTimeout(700)
+    await arrivedAfter(page, clicks)
     await expect(page.locator('section.tq-page')).toHaveCount(pages + 1)
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page).getByTestId('goods-name')).toHaveText('香辣小龙虾')
@@ -260,9 +270,10 @@ test.describe('goods detail', () => {
     const name = (await card.getAttribute('aria-label'))!
     await card.scrollIntoViewIfNeeded()
     await settled(page.locator('.main__page[data-tab="0"] .tq-common-refresh'))
+    let clicks = await countClicks(page)
     await doubleTap(page, await centre(card))
     await expect(topPage(page).getByTestId('goods-name')).toHaveText(name)
-    await page.waitForTimeout(700)
+    await arrivedAfter(page, clicks)
     await expect(page.locator('section.tq-page')).toHaveCount(2)
     await expect(page.locator('.van-image-preview')).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '返回' }).tap()
@@ -273,9 +284,10 @@ test.describe('goods detail', () => {
     const rowName = (await row.getAttribute('aria-label'))!
     const box = (await row.boundingBox())!
     // Far right on the row: where the sliding page comes in first.
+    clicks = await countClicks(page)
     await doubleTap(page, { x: box.x + box.width - 120, y: box.y + 20 })
     await expect(topPage(page).getByTestId('goods-name')).toHaveText(rowName)
-    await page.waitForTimeout(700)
+    await arrivedAfter(page, clicks)
     await expect(page.locator('section.tq-page')).toHaveCount(2)
     await expect(page.locator('.van-image-preview')).toHaveCount(0)
   })

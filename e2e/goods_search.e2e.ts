@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { centre, confirmOneKey, doubleTap, oneKey, pullUpToTheEnd, requestsTo, topPage } from './goods_support'
-import { enterShell, expect, openApp, readPref, test, type AppOptions } from './support'
+import { countClicks, enterShell, expect, openApp, readPref, test, type AppOptions } from './support'
 
 const field = (page: Page) => topPage(page).getByPlaceholder('请输入商品名称')
 const chips = (page: Page) => topPage(page).getByTestId('history-chip')
@@ -26,6 +26,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
 
 test.describe('goods search', () => {
   test('a keyword opens its results and goes first in the history; an empty field does nothing; the keyword field leads back', async ({ page }) => {
+    await page.clock.install()
     await openSearch(page, { prefs: { GOODS_SEARCH: JSON.stringify(['火锅']) } })
     await expect(chips(page)).toHaveText(['火锅'])
     await expect.poll(() => field(page).evaluate((el) => el === document.activeElement)).toBe(true)
@@ -39,7 +40,7 @@ test.describe('goods search', () => {
     expect(query).toMatchObject({ sort: 'index', keyword: '鱼', page: '1', offset: '15', classifyId: null, way: null })
 
     // A tap this soon after the results opened would be taken for the second tap of "搜索".
-    await page.waitForTimeout(450)
+    await page.clock.fastForward(450)
     await topPage(page).getByTestId('search-keyword').tap()
     await expect(field(page)).toBeVisible()
     await expect(chips(page)).toHaveText(['鱼', '火锅'])
@@ -93,9 +94,12 @@ test.describe('goods search', () => {
     await openSearch(page)
     await field(page).fill('牛')
     const pages = await page.locator('section.tq-page').count()
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(topPage(page).getByRole('button', { name: '搜索', exact: true })))
     await expect(topPage(page).getByTestId('search-keyword')).toBeVisible()
-    await page.waitForTimeout(700)
+    // Both taps are in and the results page has slid in.
+    await expect.poll(clicks).toBe(2)
+    await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
     await expect(page.locator('section.tq-page')).toHaveCount(pages + 1)
     expect(await storedHistory(page)).toEqual(['牛'])
   })

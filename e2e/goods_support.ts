@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, type StandInOverride } from './support'
+import { expect, openApp, touchDrag, type StandInOverride } from './support'
+
+export { centre, doubleTap, touchDrag } from './support'
 
 /** The page on top (covered pages stay mounted underneath). */
 export const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
@@ -46,32 +48,6 @@ export async function requestsTo(page: Page, path: string): Promise<Array<Record
   )
 }
 
-export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('not on screen')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
-/** A finger drag through the browser's own touch input: down, small moves, up. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** Two taps on one spot, `gapMs` apart. */
-export async function doubleTap(page: Page, point: { x: number; y: number }, gapMs = 60): Promise<void> {
-  await page.touchscreen.tap(point.x, point.y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(point.x, point.y)
-}
-
 /** Scrolls a list with finger drags until `done` holds (at most `tries` drags). */
 export async function dragUntil(page: Page, list: Locator, done: () => Promise<boolean>, tries = 12): Promise<void> {
   const box = await list.boundingBox()
@@ -79,7 +55,7 @@ export async function dragUntil(page: Page, list: Locator, done: () => Promise<b
   const x = box.x + box.width / 2
   for (let i = 0; i < tries && !(await done()); i += 1) {
     await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 })
-    await page.waitForTimeout(150)
+    await settled(list)
   }
 }
 
@@ -106,7 +82,9 @@ export async function pullUpToTheEnd(page: Page): Promise<void> {
   const end = topPage(page).getByText('没有更多内容了')
   for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.1 })
-    await page.waitForTimeout(200)
+    // At rest, and the page it asked for is in.
+    await settled(list)
+    await expect(list.locator('.van-list__loading')).toHaveCount(0)
   }
   await expect(end).toBeVisible()
   await settled(list)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readPref, test, touchDrag, type AppOptions } from './support'
+import { centre, doubleTap, expect, openApp, readPref, test, touchDrag, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -107,10 +107,13 @@ test.describe('home tab', () => {
 
     // Down to the end of the list, page by page.
     const footer = homeTab(page).getByText('没有更多内容了')
-    for (let i = 0; i < 20 && !(await footer.isVisible()); i += 1) {
-      await scrollHome(page, 1500)
-      await page.waitForTimeout(150)
-    }
+    // Each scroll reaches the end of what is loaded; the next page comes in its own time.
+    await expect
+      .poll(async () => {
+        await scrollHome(page, 1500)
+        return footer.isVisible()
+      }, { timeout: 20_000 })
+      .toBe(true)
     await expect(footer).toBeVisible()
     await expect(cards(page)).toHaveCount(45)
     expect((await requestsTo(page, '/api/v1/service/product/list')).map((q) => q.page)).toEqual(['1', '1', '2', '3', '4'])
@@ -135,20 +138,21 @@ test.describe('home tab', () => {
   })
 
   test('the bar: its switch sets the mode and opens the delivery-mode page once, also on a double tap; its title opens it', async ({ page }) => {
+    await page.clock.install()
     await openHome(page)
     const bar = page.getByTestId('home-app-bar')
     await expect(bar.getByRole('tab', { name: '自提' })).toHaveAttribute('aria-selected', 'true')
     const delivery = bar.getByRole('tab', { name: '外送' })
-    await delivery.tap()
-    await page.waitForTimeout(60)
-    await delivery.tap({ force: true }).catch(() => undefined)
+    // Once it takes taps (the start-up loading overlay has gone).
+    await delivery.tap({ trial: true })
+    await doubleTap(page, await centre(delivery))
     const sendType = topPage(page)
     await expect(sendType.getByText('配送方式选择')).toBeVisible()
     // It opens on the mode just chosen: the addresses.
     await expect(sendType.getByRole('tab', { name: '外送' })).toHaveAttribute('aria-selected', 'true')
     await expect(sendType.getByTestId('address-list')).toBeVisible()
     // The mode event half a second later moves the switches and opens nothing more.
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     await expect(page.locator('section.tq-page')).toHaveCount(2)
     // Delivery without an address: back closes the page with nothing chosen.
     await sendType.getByRole('button', { name: '返回' }).tap()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { answerOnceSettled, expect, openApp, test, type AppOptions } from './support'
+import { answerOnceSettled, doubleTapOn as doubleTap, expect, openApp, test, touchDrag, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const card = (page: Page, code: string) => topPage(page).locator(`article[aria-label="${code}"]`)
@@ -22,6 +22,8 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
 
 /** Signed in (13800138000 unless told otherwise), past the guide page into the shell. */
 async function openShell(page: Page, options: AppOptions = {}): Promise<void> {
+  // A clock the tests can move on: a dialog takes taps only some time after it opened.
+  await page.clock.install()
   await openApp(page, { prefs: { SpalshPage: 'true' }, signedInAs: '10086', ...options })
   await page.getByText(/^跳过 \d$/).tap()
   await expect(topPage(page)).toHaveAttribute('data-page', '/')
@@ -54,35 +56,13 @@ async function openOrders(page: Page, status = 'order_all'): Promise<void> {
 async function answerDialog(page: Page, name: string, button: '确认' | '取消'): Promise<void> {
   const dialog = page.getByRole('dialog', { name })
   await expect(dialog).toBeVisible()
-  await page.waitForTimeout(450)
+  await page.clock.fastForward(450)
   await dialog.getByRole('button', { name: button }).tap()
 }
 
-/** Two taps 60 ms apart on the middle of a locator. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(60)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-/** A finger dragged across the screen in small steps (a real touch scroll or pull). */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] })
-    await page.waitForTimeout(16)
-  }
-  // The finger rests before it lifts, so the list does not fling on.
-  for (let i = 0; i < 3; i += 1) {
-    await page.waitForTimeout(40)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+/** A finger dragged across the screen in small steps (a real touch scroll or pull); it rests
+ * before it lifts, so the list does not fling on. */
+const drag = (page: Page, x: number, fromY: number, toY: number) => touchDrag(page, { x, y: fromY }, { x, y: toY }, 12, 120)
 
 /** Reads the QR code an image shows. */
 async function decodeQr(image: Locator): Promise<string> {
@@ -117,10 +97,12 @@ test.describe('order list', () => {
     await tabButton(page, '全部').tap()
     await expect(cards(page)).toHaveCount(10)
     // Reaching the end loads page 2, the last of 2 pages.
-    for (let i = 0; i < 12 && (await cards(page).count()) < 15; i += 1) {
-      await drag(page, 180, 600, 150)
-      await page.waitForTimeout(200)
-    }
+    await expect
+      .poll(async () => {
+        await drag(page, 180, 600, 150)
+        return cards(page).count()
+      }, { timeout: 20_000 })
+      .toBe(15)
     await expect(cards(page)).toHaveCount(15)
     await expect(topPage(page).getByText('没有更多内容了!')).toBeVisible()
     await expect(card(page, 'QL20261125193015')).toBeVisible()
@@ -283,7 +265,7 @@ test.describe('order commands', () => {
     const dialog = page.getByRole('dialog', { name: '自提码' })
     await expect(dialog.getByText('QL20261219091206', { exact: true })).toBeVisible()
     expect(await decodeQr(dialog.getByRole('img', { name: '自提码二维码' }))).toBe('QL20261219091206')
-    await page.waitForTimeout(450)
+    await page.clock.fastForward(450)
     await dialog.getByRole('button', { name: '关闭' }).tap()
     await expect(dialog).toHaveCount(0)
     await tabButton(page, '已完成').tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, enterShell, expect, openApp, readPref, test } from './support'
+import { centre, countClicks, doubleTap, enterShell, expect, openApp, readPref, standInCaughtUp, test } from './support'
 
 const PHONE = '13800138000'
 
@@ -194,10 +194,13 @@ test.describe('quick double taps', () => {
     await page.getByPlaceholder('输入验证码').fill(await sentCode(page, PHONE))
     await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).tap()
 
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(page.getByRole('button', { name: '登录', exact: true })))
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
     await expect(page.locator('section.tq-page')).toHaveCount(1)
-    await page.waitForTimeout(400)
+    // Both taps are in, and the stand-in has heard all the page sent.
+    await expect.poll(clicks).toBe(2)
+    await standInCaughtUp(page)
     const signIns = await page.evaluate(
       () => (window as unknown as StandIns).__quenloMock.control.requests.filter((r) => r.path === '/api/v1/service/user/register').length,
     )
@@ -211,10 +214,12 @@ test.describe('quick double taps', () => {
     await openShell(page)
     await tab(page, '购物车').tap()
     await oneKey(page).getByRole('checkbox', { name: '同意协议' }).tap()
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(oneKey(page).getByRole('button', { name: '本机号码一键登录' })))
     await expect(oneKey(page)).toHaveCount(0)
     await expect.poll(() => readPref(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
-    await page.waitForTimeout(400)
+    await expect.poll(clicks).toBe(2)
+    await standInCaughtUp(page)
     const exchanges = await page.evaluate(
       () => (window as unknown as StandIns).__quenloMock.control.requests.filter((r) => r.path === '/api/v1/service/user/sdkLogin').length,
     )

@@ -57,11 +57,25 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await page.locator('section.tq-page').first().waitFor()
 }
 
+/** A frame: the time a finger takes between two moves of a drag. */
+export const FINGER_FRAME_MS = 16
+/** Between the two taps of a quick double tap. */
+export const DOUBLE_TAP_GAP_MS = 60
+
+/**
+ * The pace of a finger inside one gesture (between the moves of a drag, between the taps of a
+ * double tap). It is how the gesture is made, never a wait for the app: wait on a state.
+ */
+export async function fingerPause(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms)
+}
+
 /**
  * A finger drag through the browser's own touch input (not events made up in the page):
- * down at `from`, moved in `steps` small moves to `to`, lifted there.
+ * down at `from`, moved in `steps` small moves to `to`, held there `holdMs` (so a list does
+ * not fling on), lifted.
  */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, holdMs = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
@@ -69,7 +83,11 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
-    await page.waitForTimeout(16)
+    await fingerPause(page, FINGER_FRAME_MS)
+  }
+  for (let held = 0; held < holdMs; held += FINGER_FRAME_MS) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to.x, to.y) })
+    await fingerPause(page, FINGER_FRAME_MS)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -84,6 +102,44 @@ export async function harness<T extends string>(page: Page, call: T, ...args: un
     },
     ['/e2e/harness/frame_harness.ts', call, args] as const,
   )
+}
+
+/**
+ * Resolves once the stand-in has received every request the page started before this call: a
+ * marker request started now reaches it after them. So "a tap sent nothing" can be checked.
+ */
+export async function standInCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { AppConfig } = (await import(/* @vite-ignore */ '/src/constant/app_config.ts' as string)) as { AppConfig: { apiHost: string } }
+    const control = (window as unknown as { __quenloMock: { control: { add(o: unknown): void; requests: ReadonlyArray<{ path: string }> } } }).__quenloMock.control
+    const path = `/e2e/caught-up-${Math.random().toString(36).slice(2)}`
+    control.add({ path, times: 1, body: {} })
+    await fetch(`${AppConfig.apiHost}${path}`)
+    if (!control.requests.some((r) => r.path === path)) throw new Error('the stand-in did not record the marker request')
+  })
+}
+
+/** Resolves once every picture on screen has loaded (or failed); those off screen may never load. */
+export async function picturesOnScreen(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const shown = Array.from(document.images).filter((img) => img.getBoundingClientRect().bottom > 0 && img.getBoundingClientRect().top < innerHeight)
+    const loaded = (img: HTMLImageElement) =>
+      new Promise((r) => {
+        img.addEventListener('load', r)
+        img.addEventListener('error', r)
+      })
+    await Promise.all(shown.filter((img) => !img.complete).map(loaded))
+  })
+}
+
+/** Resolves once the page's animations and transitions that end have ended (a spinner's never does). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // Those the last changes start begin with the next frame.
+    await new Promise((r) => requestAnimationFrame(r))
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+  })
 }
 
 /** A preference as the app stored it. */
@@ -169,10 +225,28 @@ export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors
 export { expect }
 
 /** Two taps on one spot, `gapMs` apart (a quick double tap). */
-export async function doubleTap(page: Page, point: { x: number; y: number }, gapMs = 60): Promise<void> {
+export async function doubleTap(page: Page, point: { x: number; y: number }, gapMs = DOUBLE_TAP_GAP_MS): Promise<void> {
   await page.touchscreen.tap(point.x, point.y)
-  await page.waitForTimeout(gapMs)
+  await fingerPause(page, gapMs)
   await page.touchscreen.tap(point.x, point.y)
+}
+
+/** A quick double tap on the middle of an element. */
+export async function doubleTapOn(page: Page, target: Locator): Promise<void> {
+  await doubleTap(page, await centre(target))
+}
+
+/**
+ * Counts the clicks the page is given from now on, those its pages swallow included: once a
+ * tap's click is counted, whatever that tap set off in the page has started.
+ */
+export async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eClicks?: number }
+    if (w.__e2eClicks === undefined) addEventListener('click', () => (w.__e2eClicks = (w.__e2eClicks ?? 0) + 1), true)
+    w.__e2eClicks = 0
+  })
+  return () => page.evaluate(() => (window as unknown as { __e2eClicks: number }).__e2eClicks)
 }
 
 /** The middle of an element, for taps. */

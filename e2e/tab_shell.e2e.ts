@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, enterShell, expect, openApp, test } from './support'
+import { centre, countClicks, doubleTap, enterShell, expect, openApp, picturesOnScreen, test } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -58,10 +58,12 @@ test.describe('main tab shell', () => {
     await page.waitForFunction(() => !!(window as unknown as { __quenloOneKey?: unknown }).__quenloOneKey)
     // As on a phone, the page takes a moment to come up.
     await page.evaluate(() => ((window as unknown as { __quenloOneKey: { openDelayMs: number } }).__quenloOneKey.openDelayMs = 300))
+    const clicks = await countClicks(page)
     await doubleTap(page, await centre(tab(page, '购物车')))
     const oneKey = page.getByRole('dialog', { name: '本机号码一键登录' })
     await expect(oneKey).toHaveCount(1)
-    await page.waitForTimeout(400)
+    // Both taps have reached the page: a second request to open would have been made.
+    await expect.poll(clicks).toBe(2)
     expect(await page.evaluate(() => (window as unknown as { __quenloOneKey: { openRequests: number } }).__quenloOneKey.openRequests)).toBe(1)
     await oneKey.getByRole('button', { name: '随便逛逛' }).tap()
     await expect(oneKey).toHaveCount(0)
@@ -84,9 +86,7 @@ test.describe('main tab shell', () => {
     await page.getByText(/^跳过 \d$/).tap()
     const badge = tab(page, '购物车').getByTestId('cart-badge')
     await expect(badge).toHaveText('12')
-    await page.evaluate(async () => {
-      await Promise.all(Array.from(document.images, (img) => (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r)))))
-    })
+    await picturesOnScreen(page)
     await page.screenshot({ path: process.env.SHELL_SHOT ?? testInfo.outputPath('tab_shell.png') })
   })
 })
