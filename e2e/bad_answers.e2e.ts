@@ -133,6 +133,8 @@ test.describe('a list whose load fails shows the failure view, never the empty o
     await expect(failure(page)).toHaveCount(0)
 
     await topPage(page).getByRole('button', { name: '返回' }).tap()
+    // The page has gone: a second opening while it still slides out opens nothing.
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
     await standIn(page, 'store/list', { body: { success: true, code: '0', message: '', result: null } })
     await openDeliveryPage(page)
     await expect(noStore()).toBeVisible()
