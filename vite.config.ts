@@ -247,6 +247,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['mock/vitest_setup.ts'],
     restoreMocks: true,
+    // Tests wait on states, not durations; on a loaded machine a cold first component test
+    // takes longer than the 5 s default without anything being wrong.
+    testTimeout: 20_000,
     // Vant's ES build imports its CSS; let Vite handle it.
     server: { deps: { inline: ['vant'] } },
   },
