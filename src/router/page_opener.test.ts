@@ -54,10 +54,11 @@ describe('page opener', () => {
 
   it('a page that cannot load opens as "加载失败" with its retry; a later call loads afresh', async () => {
     const flaky = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ __esModule: true, default: Page })
-    const open = lazyPageOpener('Some', flaky)
+    const open = lazyPageOpener('Some', flaky, { routeName: 'rMyOrderList' })
     const result = open({ id: 'a' })
     await flushPromises()
-    expect(rootNavigator.length).toBe(2)
+    // Unnamed, so a reload from its retry does not reopen the name as "没有找到页面".
+    expect(rootNavigator.names).toEqual([null, null])
     const failed = rootNavigator.top!
     expect(failed.props).toEqual({ id: 'a' })
     // The failed load is the failure view's first attempt: it asks the network again only on "重试".

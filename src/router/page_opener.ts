@@ -29,16 +29,20 @@ export function lazyPageOpener(name: string, load: PageLoader, options: PageOpen
     const props = { ...defaults, ...given }
     loading = true
     let page: Component
+    let failed = false
     try {
       page = (await load()).default
     } catch (error: unknown) {
       page = failedPage(name, load, error)
+      failed = true
     } finally {
       loading = false
     }
     const top = rootNavigator.top
     if (top && top.component === page && Object.keys(props).every((k) => top.props[k] === props[k])) return undefined
-    const push = { name: routeName, animated }
+    // The failure view carries no route name: a reload from its retry reopens named pages
+    // by the route table, which does not know names given to page objects.
+    const push = { name: failed ? undefined : routeName, animated }
     return replace ? rootNavigator.pushReplacement(page, props, push) : rootNavigator.push(page, props, push)
   }
 }
