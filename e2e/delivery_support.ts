@@ -59,7 +59,7 @@ export async function openThrough(page: Page, module: string, opener: string): P
 
 /** Opens the delivery-mode page and waits until it is on top (the shell under it has mode switches too). */
 export async function openDeliveryPage(page: Page): Promise<void> {
-  await openThrough(page, '/src/pages/home/select_send_type_link.ts', 'openSelectSendTypePage')
+  await openThrough(page, '/src/router/page_openers.ts', 'openSelectSendTypePage')
   await expect(topPage(page).getByText('配送方式选择')).toBeVisible()
 }
 

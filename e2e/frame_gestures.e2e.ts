@@ -226,6 +226,21 @@ test.describe('a page that cannot load', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
   })
 
+  test('a goods detail whose code cannot load says "加载失败"; the retry opens that goods', async ({ page }) => {
+    let failing = true
+    await page.context().route(/\/pages\/goods\/goods_info_page\.vue/, (route) => (failing ? route.abort('failed') : route.continue()))
+    await openShell(page)
+    const card = page.getByTestId('home-goods-card').first()
+    const name = (await card.getAttribute('aria-label'))!
+    await card.tap()
+    await expect(topPage(page).getByText('加载失败')).toBeVisible()
+
+    failing = false
+    await topPage(page).getByRole('button', { name: '重试' }).tap()
+    await expect(topPage(page).getByTestId('goods-name')).toHaveText(name)
+    await expect(page.locator('section.tq-page')).toHaveCount(2)
+  })
+
   test('the back arrow leaves a page that could not load', async ({ page }) => {
     await openShell(page)
     await page.getByRole('tab', { name: '购物车' }).tap()

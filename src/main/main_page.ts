@@ -1,6 +1,5 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import HomePage from '@/pages/home/home_page.vue'
-import { rootNavigator } from '@/router/navigator'
 
 /**
  * The four tab pages, in tab order: 0 home, 1 goods ("菜单"), 2 cart (the tab form, no back
@@ -13,9 +12,3 @@ export const pages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/supplyShops/shop_car/shop_cart_page.vue')),
   defineAsyncComponent(() => import('@/pages/mine/person.vue')),
 ].map((p) => markRaw(p))
-
-/** The scan button's page, loaded on first use. */
-export async function openScanPage(): Promise<void> {
-  const { default: ScanCodePage } = await import('@/pages/scan/scan_code_page.vue')
-  void rootNavigator.push(ScanCodePage, {}, { preventDuplicates: true })
-}

@@ -22,9 +22,6 @@ const table: ReadonlyArray<readonly [string, Loader]> = [
   ['AboutUs', () => import('@/pages/mine/about_us.vue')],
   ['BrandEnter', () => import('@/pages/mine/brand_enter.vue')],
   ['OrderConfirmPage', () => import('@/pages/order/order_confirm_page.vue')],
-  ['EditAndAddAddressPage', () => import('@/pages/mine/address/edit_and_add_address_page.vue')],
-  ['LocationSearchPage', () => import('@/pages/location/location_search_page.vue')],
-  ['LocationCityPage', () => import('@/pages/location/location_city_page.vue')],
 ]
 
 /** Shown before consent; they need none of the app's shared parts. */

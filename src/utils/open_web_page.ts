@@ -1,9 +1,7 @@
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
-import { lazyPageOpener } from '@/router/page_opener'
+import { openWebViewPage } from '@/router/page_openers'
 import { isWebUrl } from './web_url'
-
-const webPage = lazyPageOpener(() => import('@/uikit/webview_container.vue'))
 
 /**
  * Opens a web address in the in-app web page, under `title` (empty for ads). Only http and
@@ -11,7 +9,7 @@ const webPage = lazyPageOpener(() => import('@/uikit/webview_container.vue'))
  */
 export function openWebPage(url: string | null | undefined, title = ''): Promise<unknown> {
   if (!isWebUrl(url)) return Promise.resolve(undefined)
-  return webPage({ url: url.trim(), title })
+  return openWebViewPage({ url: url.trim(), title })
 }
 
 /** Opens a web address in the phone's browser (a new tab in the web build); only http and https open. */

@@ -21,7 +21,7 @@ import { LoginVM } from '@/view_model/login_vm'
 import { CREATE_UNREADABLE, NOTHING_VALID, OrderConfirmController, PAY_NO_ANSWER } from './order_confirm_controller'
 
 const replaced = vi.hoisted(() => ({ calls: [] as unknown[] }))
-vi.mock('@/pages/order/order_links', () => ({
+vi.mock('@/router/page_openers', () => ({
   replaceWithMyOrderList: (status: unknown) => {
     replaced.calls.push(status)
     return Promise.resolve()

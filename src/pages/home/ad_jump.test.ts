@@ -6,7 +6,7 @@ import { MainVM } from '@/view_model/main_viewModel'
 import { applyAdJump } from './ad_jump'
 
 const opened = vi.hoisted(() => ({ goods: [] as string[] }))
-vi.mock('@/pages/goods/goods_info_link', () => ({ openGoodsInfoPage: (id: string) => opened.goods.push(id) }))
+vi.mock('@/router/page_openers', async (original) => ({ ...(await original<object>()), openGoodsInfoPage: (id: string) => opened.goods.push(id) }))
 vi.mock('@/uikit/webview_container.vue', () => ({ __esModule: true, default: { name: 'WebViewContainer', render: () => null } }))
 
 let tabs: MockInstance<typeof MainVM.skipToPage>

@@ -1,6 +1,6 @@
 import { Registry } from '@/base/registry'
 import type { AdHomeRecords } from '@/entity/brand/ad_home_model'
-import { openGoodsInfoPage } from '@/pages/goods/goods_info_link'
+import { openGoodsInfoPage } from '@/router/page_openers'
 import { openWebPage } from '@/utils/open_web_page'
 import { MainVM } from '@/view_model/main_viewModel'
 

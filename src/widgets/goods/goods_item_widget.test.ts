@@ -7,7 +7,7 @@ import { LoginVM } from '@/view_model/login_vm'
 import GoodsItemWidget from './goods_item_widget.vue'
 
 const opened = vi.hoisted(() => ({ ids: [] as string[] }))
-vi.mock('@/pages/goods/goods_info_link', () => ({ openGoodsInfoPage: (id: string) => opened.ids.push(id) }))
+vi.mock('@/router/page_openers', () => ({ openGoodsInfoPage: (id: string) => opened.ids.push(id) }))
 
 let controller: GoodsController
 

@@ -1,6 +1,6 @@
 import { Registry } from '@/base/registry'
 import { SelectSendTypeController } from '@/controller/home/select_send_type_controller'
-import { openSelectSendTypePage } from '@/pages/home/select_send_type_link'
+import { openSelectSendTypePage } from '@/router/page_openers'
 
 /*
  * What the two home bars do on a tap: the target opens the delivery-mode page, a segment sets

@@ -15,7 +15,7 @@ import HomeSendSliverAppBar from './home_send_sliver_app_bar.vue'
 import SelectSendAppBar from './select_send_app_bar.vue'
 
 const link = vi.hoisted(() => ({ result: undefined as unknown, opened: 0 }))
-vi.mock('@/pages/home/select_send_type_link', () => ({
+vi.mock('@/router/page_openers', () => ({
   openSelectSendTypePage: async () => {
     link.opened += 1
     return link.result

@@ -7,7 +7,7 @@ import { Decimal } from '@/utils/money'
 import ShopCartBottomBar from './shop_cart_bottom_bar.vue'
 
 const opened = vi.hoisted(() => ({ count: 0 }))
-vi.mock('@/pages/goods/top_up_link', () => ({ openTopUpPage: () => Promise.resolve(void (opened.count += 1)) }))
+vi.mock('@/router/page_openers', () => ({ openTopUpPage: () => Promise.resolve(void (opened.count += 1)) }))
 
 interface State {
   total: string

@@ -8,7 +8,7 @@ import { rootNavigator } from '@/router/navigator'
 import ShopCell from './shop_cell.vue'
 
 const opened = vi.hoisted(() => ({ ids: [] as string[] }))
-vi.mock('@/pages/goods/goods_info_link', () => ({ openGoodsInfoPage: (id: string) => void opened.ids.push(id) }))
+vi.mock('@/router/page_openers', () => ({ openGoodsInfoPage: (id: string) => void opened.ids.push(id) }))
 
 function line(over: JsonMap = {}, edit = false): ShopCartEntity {
   const l = ShopCartEntity.fromJson({ cartId: 'c1', currentPrice: '12.80', inventory: 30, isChecked: '1', offState: '0', productAmount: 2, productId: 'p1', productName: '酸菜鱼', productUnit: '份', ...over })!
