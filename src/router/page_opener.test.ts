@@ -77,4 +77,15 @@ describe('page opener', () => {
     expect(rootNavigator.top?.component).toBe(Page)
     expect(flaky).toHaveBeenCalledTimes(3)
   })
+
+  it('atOnce: the page is on the stack at the call, its code arriving into it; a second call opens nothing', async () => {
+    const open = lazyPageOpener('Ad', () => Promise.resolve({ __esModule: true, default: Page }), { atOnce: true, animated: false })
+    void open({ url: 'https://ad.example.com/' })
+    expect(rootNavigator.length).toBe(2)
+    void open({ url: 'https://ad.example.com/' })
+    expect(rootNavigator.length).toBe(2)
+    const wrapper = mount(rootNavigator.top!.component)
+    await flushPromises()
+    expect(wrapper.text()).toBe('某页')
+  })
 })

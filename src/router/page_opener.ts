@@ -13,6 +13,11 @@ export interface PageOpenerOptions {
   replace?: boolean
   /** Slides in (the default) or shows at once. */
   animated?: boolean
+  /**
+   * Goes on the stack at the call, its code arriving into it (the start-up ad's page, which
+   * must lie over the shell before the shell's first-start questions open).
+   */
+  atOnce?: boolean
 }
 
 /**
@@ -22,11 +27,26 @@ export interface PageOpenerOptions {
  * cannot load opens as the failure view with its retry; a later call loads afresh.
  */
 export function lazyPageOpener(name: string, load: PageLoader, options: PageOpenerOptions = {}): (props?: PageProps) => Promise<unknown> {
-  const { props: defaults = {}, routeName, replace = false, animated } = options
+  const { props: defaults = {}, routeName, replace = false, animated, atOnce = false } = options
   let loading = false
+  let arriving: Component | null = null
+
+  function open(page: Component, props: PageProps, failed: boolean): Promise<unknown> {
+    const top = rootNavigator.top
+    if (top && top.component === page && Object.keys(props).every((k) => top.props[k] === props[k])) return Promise.resolve(undefined)
+    // The failure view carries no route name: a reload from its retry reopens named pages
+    // by the route table, which does not know names given to page objects.
+    const push = { name: failed ? undefined : routeName, animated }
+    return replace ? rootNavigator.pushReplacement(page, props, push) : rootNavigator.push(page, props, push)
+  }
+
   return async (given = {}) => {
     if (loading) return undefined
     const props = { ...defaults, ...given }
+    if (atOnce) {
+      arriving ??= lazyPage(name, load)
+      return open(arriving, props, false)
+    }
     loading = true
     let page: Component
     let failed = false
@@ -38,12 +58,7 @@ export function lazyPageOpener(name: string, load: PageLoader, options: PageOpen
     } finally {
       loading = false
     }
-    const top = rootNavigator.top
-    if (top && top.component === page && Object.keys(props).every((k) => top.props[k] === props[k])) return undefined
-    // The failure view carries no route name: a reload from its retry reopens named pages
-    // by the route table, which does not know names given to page objects.
-    const push = { name: failed ? undefined : routeName, animated }
-    return replace ? rootNavigator.pushReplacement(page, props, push) : rootNavigator.push(page, props, push)
+    return open(page, props, failed)
   }
 }
 

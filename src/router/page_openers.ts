@@ -11,7 +11,10 @@ import { lazyPageOpener, type PageLoader } from './page_opener'
 export const openWebViewPage = lazyPageOpener('WebViewContainer', () => import('@/uikit/webview_container.vue'))
 
 /** The start-up ad's web page, shown at once in the guide page's place. */
-export const openProtocolWebViewPage = lazyPageOpener('ProtocolWebViewPage', () => import('@/webview/protocol_webview_page.vue'), { animated: false })
+export const openProtocolWebViewPage = lazyPageOpener('ProtocolWebViewPage', () => import('@/webview/protocol_webview_page.vue'), {
+  animated: false,
+  atOnce: true,
+})
 
 const goodsInfoPage = lazyPageOpener('GoodsInfoPage', () => import('@/pages/goods/goods_info_page.vue'))
 
