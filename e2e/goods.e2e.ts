@@ -119,6 +119,8 @@ test.describe('goods tab', () => {
     await expect(oneKey(page)).toBeVisible()
     await confirmOneKey(page)
     await expect(row.getByTestId('goods-row-count')).toHaveText('1')
+    // The row counts at once; the add follows (on first use once the cart's code is in).
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/service/order/add_cart')).length).toBe(1)
     const afterSignIn = await settledBadge(page)
     let adds = await requestsTo(page, '/api/v1/service/order/add_cart')
     expect(adds).toHaveLength(1)

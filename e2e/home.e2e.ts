@@ -222,6 +222,8 @@ test.describe('home tab', () => {
     await expect(tab(page, '购物车').getByTestId('cart-badge')).toBeVisible()
     await card.getByRole('button', { name: '加入购物车' }).tap()
     await expect(card.getByTestId('home-card-count')).toHaveText('2')
+    // The card counts at once; the add follows (on first use once the cart's code is in).
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/service/order/add_cart')).length).toBe(2)
     const adds = await requestsTo(page, '/api/v1/service/order/add_cart')
     expect(adds).toHaveLength(2)
     // The card sends the product alone, no amount.

@@ -1,5 +1,4 @@
 import { Locale } from 'vant/es/locale'
-import enUS from 'vant/es/locale/lang/en-US'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
 /** Languages the app declares, in order; any other device language gets the first. */
@@ -35,8 +34,15 @@ export function refreshText(key: keyof (typeof refreshTexts)['zh']): string {
   return refreshTexts[deviceLanguage()][key]
 }
 
-/** The UI kit's own texts follow the device language too. */
+/**
+ * The UI kit's own texts follow the device language too. The English ones load only on an
+ * English device; until they are in (or when they cannot load) the kit speaks Chinese.
+ */
 export function installLocale(): void {
-  if (deviceLanguage() === 'en') Locale.use('en-US', enUS)
-  else Locale.use('zh-CN', zhCN)
+  Locale.use('zh-CN', zhCN)
+  if (deviceLanguage() !== 'en') return
+  void import('vant/es/locale/lang/en-US').then(
+    (m) => Locale.use('en-US', m.default),
+    () => undefined,
+  )
 }

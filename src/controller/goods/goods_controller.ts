@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseController } from '@/base/base_controller'
 import { PagedList, type PageOutcome } from '@/base/paged_list'
-import { Registry } from '@/base/registry'
-import { ShopCartController } from '@/controller/shopcart/shop_cart_controller'
+import { addToCart, minusFromCart } from '@/controller/shopcart/cart_access'
 import { GoodsClassifyItem } from '@/entity/goods/goods_classify_item'
 import type { GoodsListRequestEntity } from '@/entity/goods/goods_list_request_entity'
 import type { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
@@ -27,8 +26,6 @@ export interface LoadingOption {
  * favourites page keep one of their own under a unique tag.
  */
 export class GoodsController extends BaseController {
-  /** The one cart of the app. */
-  readonly shopCartController = Registry.obtain(ShopCartController, () => new ShopCartController())
   /** The categories as the views show them; `isChecked` marks the selected one. */
   readonly classifyShownList = shallowRef<readonly GoodsClassifyItem[]>([])
   /** Favourites: the last load left the list empty. */
@@ -84,12 +81,12 @@ export class GoodsController extends BaseController {
    * amount 0 that the server expects from a list row. A refused add takes the one back.
    */
   plusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, { ...o, count: 0 }))
+    return changeCountThen(this.pages, index, oneMore, (id, o) => addToCart(id, { ...o, count: 0 }))
   }
 
   /** The row's minus: one less shown at once, then the cart subtract; a refusal takes it back. */
   minusCount(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneLess, (id, o) => this.shopCartController.minusShopCartGoods(id, o))
+    return changeCountThen(this.pages, index, oneLess, minusFromCart)
   }
 
   /** Shows quantity 0 for goods that left the cart (deleted or bought). */

@@ -1,9 +1,8 @@
 import { effectScope, ref, shallowRef, watch, type EffectScope } from 'vue'
 import { BaseController } from '@/base/base_controller'
 import { PagedList, type PageOutcome } from '@/base/paged_list'
-import { Registry } from '@/base/registry'
 import { changeCountThen, GOODS_PAGE_SIZE, loadGoodsPage, oneMore } from '@/controller/goods/goods_pages'
-import { ShopCartController } from '@/controller/shopcart/shop_cart_controller'
+import { addToCart } from '@/controller/shopcart/cart_access'
 import { AdHomeModel, type AdHomeRecords } from '@/entity/brand/ad_home_model'
 import type { GoodsListRequestEntity } from '@/entity/goods/goods_list_request_entity'
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
@@ -31,7 +30,6 @@ export class HomeController extends BaseController {
   readonly bgIndex = ref(0)
   /** Colour per carousel position; an entry once set stays. */
   readonly paletteColors = shallowRef<ReadonlyMap<number, string>>(new Map())
-  readonly shopCartController = Registry.obtain(ShopCartController, () => new ShopCartController())
 
   private readonly pages = new PagedList<GoodsNewEntity>({ pageSize: GOODS_PAGE_SIZE })
   /** The grid; on page 1 its first cell is the grid ad when there is one. */
@@ -80,7 +78,7 @@ export class HomeController extends BaseController {
 
   /** The goods card's plus: one more shown (capped at the stock), then the cart add. A refusal takes it back. */
   similarGoodsAdd(index: number): Promise<boolean> {
-    return changeCountThen(this.pages, index, oneMore, (id, o) => this.shopCartController.addShopCart(id, o))
+    return changeCountThen(this.pages, index, oneMore, addToCart)
   }
 
   notifyAppbarBgUrl(url: string, index: number): Promise<void> {
