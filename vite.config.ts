@@ -77,41 +77,6 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-/** Every quoted word of the app's sources and of the UI kit's components: the icon names in use are among them. */
-function quotedWords(): Set<string> {
-  const words = new Set<string>()
-  const scan = (dir: string, keep: (name: string) => boolean) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name)
-      if (entry.isDirectory()) scan(path, keep)
-      else if (keep(entry.name)) for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([\w-]+)["'`]|van-icon-([\w-]+)/g)) words.add(m[1] ?? m[2]!)
-    }
-  }
-  scan(fileURLToPath(new URL('./src', import.meta.url)), (name) => /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts'))
-  scan(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), (name) => name.endsWith('.mjs'))
-  return words
-}
-
-/**
- * The UI kit's icon styles name 259 icons, and come with the first screen. The build keeps the
- * rules of the names that appear quoted in our sources or the kit's components (a name given
- * as `name="…"` or in code); an icon named nowhere cannot be shown.
- */
-function vantIconRules(): Plugin {
-  let used: Set<string> | null = null
-  return {
-    name: 'quenlo-vant-icon-rules',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/vant\/es\/icon\/index\.css/.test(id)) return
-      used ??= quotedWords()
-      const words = used
-      return code.replace(/\.van-icon-([\w-]+):before\{[^}]*\}/g, (rule, name: string) => (words.has(name) || words.has(`van-icon-${name}`) ? rule : ''))
-    },
-  }
-}
-
 /** Source files of the start-up road, by the end of their path. */
 const ENTRY = '/src/main.ts'
 const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
@@ -246,7 +211,6 @@ const startup = startupChunks()
 export default defineConfig({
   plugins: [
     vantIconFontFile(),
-    vantIconRules(),
     vue({ features: { optionsAPI: false } }),
     // Append only: a build that does not reach every view must not drop their component types.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
