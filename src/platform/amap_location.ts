@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { openAppSettings } from './app_settings'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -84,7 +83,8 @@ export const AmapLocation: AmapLocationPlugin = {
   init: (options) => mapSdk.init(options),
   checkPermission: async (options) => (await phone())?.checkPermission() ?? mapSdk.checkPermission(options),
   requestPermission: async () => (await phone())?.requestPermission() ?? mapSdk.requestPermission(),
-  openAppSettings: () => (Capacitor.isNativePlatform() ? openAppSettings() : mapSdk.openAppSettings()),
+  // The settings helper (and the toast it may show) loads when used: the consent screen starts the map's privacy calls.
+  openAppSettings: () => (Capacitor.isNativePlatform() ? import('./app_settings').then((m) => m.openAppSettings()) : mapSdk.openAppSettings()),
   getLocation: async () => (await phone())?.getLocation() ?? mapSdk.getLocation(),
   searchPoi: (options) => mapSdk.searchPoi(options),
 }
