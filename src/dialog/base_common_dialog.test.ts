@@ -82,4 +82,23 @@ describe('confirmation dialog', () => {
     await expect(rootNavigator.maybePop()).resolves.toBe(true)
     expect(rootNavigator.length).toBe(1)
   })
+
+  it('a leaving overlay takes no taps and covers the screen until it is gone, at the latest a second after closing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // A sheet that slides out and reports its end only then (here: never).
+    const Sheet = defineComponent({ props: { show: Boolean }, render() { return h('button', { class: 'slot' }, 'slot') } })
+    const handle = openOverlay(Sheet)
+    await flushPromises()
+    const host = document.querySelector<HTMLElement>('.tq-overlay-host')!
+    expect(host.style.position).toBe('')
+    handle.close()
+    expect(host.firstElementChild!.hasAttribute('inert')).toBe(true)
+    expect(host.style.position).toBe('fixed')
+    expect(handle.isOpen).toBe(false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(host.isConnected).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(host.isConnected).toBe(false)
+    vi.useRealTimers()
+  })
 })
