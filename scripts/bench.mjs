@@ -13,12 +13,13 @@
 // the page, from the start of navigation to the frame that shows the element.
 import { execFileSync, spawn } from 'node:child_process'
 import { createServer } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { buildBaseline } from './bench_baseline.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -117,20 +118,6 @@ function build(cwd, outDir) {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_HOST: apiHost },
   })
-}
-
-/**
- * The tree of a git ref, built beside this one: with the installed packages when its lockfile
- * is ours, else with its own, installed from npm's local cache.
- */
-function buildBaseline(ref, dir) {
-  const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 512 * 1024 * 1024 })
-  execFileSync('tar', ['-x', '-C', dir], { input: archive })
-  const lock = (d) => readFileSync(join(d, 'package-lock.json'), 'utf8')
-  if (lock(dir) === lock(root)) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  else execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' })
-  build(dir, join(dir, 'dist'))
-  return join(dir, 'dist')
 }
 
 // ---- the browser ----
@@ -395,7 +382,7 @@ let api = null
 try {
   console.log(`building this tree${baselineRef ? ` and ${baselineRef}` : ''} …`)
   build(root, join(root, 'dist'))
-  const baselineOut = baselineDir ? buildBaseline(baselineRef, baselineDir) : null
+  const baselineOut = baselineDir ? buildBaseline(root, baselineRef, baselineDir, build) : null
   api = await startApi(apiPort)
   targets.push({ label: 'this tree', ...(await serve(resolve(root, 'dist'), port)) })
   if (baselineOut) targets.push({ label: `baseline ${baselineRef}`, ...(await serve(baselineOut, port + 1)) })

@@ -13,11 +13,12 @@
 // this machine. The figures: the longest task while the rows are drawn and while they scroll,
 // the tasks over 50 ms, and the frames that took longer than 16 ms during the scroll.
 import { execFileSync, execSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { buildBaseline } from './bench_baseline.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -232,23 +233,12 @@ async function serve(outDir, servePort) {
 
 const build = (cwd, outDir) => execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' })
 
-/** The tree of a git ref beside this one, built with the installed packages when its lockfile is ours. */
-function buildBaseline(ref, dir) {
-  const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 512 * 1024 * 1024 })
-  execFileSync('tar', ['-x', '-C', dir], { input: archive })
-  const lock = (d) => readFileSync(join(d, 'package-lock.json'), 'utf8')
-  if (lock(dir) === lock(root)) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  else execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' })
-  build(dir, join(dir, 'dist'))
-  return join(dir, 'dist')
-}
-
 const baselineDir = baselineRef ? mkdtempSync(join(tmpdir(), 'quenlo-goods-bench-')) : null
 process.on('exit', () => baselineDir && rmSync(baselineDir, { recursive: true, force: true }))
 try {
   build(root, join(root, 'dist'))
   const targets = [{ label: 'this tree', origin: await serve(join(root, 'dist'), port) }]
-  if (baselineDir) targets.push({ label: `baseline ${baselineRef}`, origin: await serve(buildBaseline(baselineRef, baselineDir), port + 1) })
+  if (baselineDir) targets.push({ label: `baseline ${baselineRef}`, origin: await serve(buildBaseline(root, baselineRef, baselineDir, build), port + 1) })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`],
