@@ -1,5 +1,8 @@
+import { defineAsyncComponent } from 'vue'
 import { openOverlay, type OverlayHandle } from './dialog_host'
-import BaseCommonDialogView from './base_common_dialog.vue'
+
+// The view (and its frame) load with the first confirmation, not on the road to the home tab.
+const BaseCommonDialogView = defineAsyncComponent(() => import('./base_common_dialog.vue'))
 
 export interface BaseCommonDialogOptions {
   message: string

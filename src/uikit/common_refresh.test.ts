@@ -1,7 +1,7 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { PullRefresh } from 'vant'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseController } from '@/base/base_controller'
 import CustomLoadingFooterWidget from '@/widgets/custom_loading_footer_widget.vue'
 import CommonRefresh from './common_refresh.vue'
@@ -17,6 +17,9 @@ async function pull(wrapper: ReturnType<typeof mount>): Promise<void> {
   list.vm.$emit('refresh')
   await nextTick()
 }
+
+// Loaded once here, so the lists below find the classic header's code in at once.
+beforeAll(() => import('./classic_refresh_header.vue'))
 
 describe('refresh controller', () => {
   it('a cycle as list pages drive it', () => {
@@ -144,6 +147,8 @@ describe('CommonRefresh', () => {
       const onRefresh = vi.fn()
       const wrapper = mount(CommonRefresh, { props: { controller, onRefresh }, slots: { default: list } })
       await pull(wrapper)
+      // The classic header's code comes in with the first list that shows it.
+      await flushPromises()
       expect(onRefresh).toHaveBeenCalledTimes(1)
       expect(controller.isRefresh).toBe(true)
       expect(wrapper.find('.van-pull-refresh__head').text()).toContain('刷新中…')

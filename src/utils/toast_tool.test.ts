@@ -1,5 +1,5 @@
 import { closeToast } from 'vant'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TQToast, toastText } from './toast_tool'
 
 afterEach(() => closeToast(true))
@@ -17,7 +17,8 @@ describe('TQToast', () => {
 
   it('a 1 MB server message shows as a short toast', async () => {
     TQToast.showToast('服务器错误'.repeat(200_000))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    // The toast's code loads with the first message.
+    await vi.waitFor(() => expect(document.querySelector('.tq-toast')).not.toBeNull())
     const text = document.querySelector('.tq-toast')?.textContent ?? ''
     expect(Array.from(text)).toHaveLength(101)
     expect(text.endsWith('…')).toBe(true)

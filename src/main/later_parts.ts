@@ -1,0 +1,15 @@
+import { loadToast } from '@/utils/toast_tool'
+
+/**
+ * Code the home tab does not need to show: the toast, the confirmation dialog, the lists'
+ * classic pull-down header. Each loads on first use; once the home tab has painted and the
+ * browser is idle they are fetched anyway, so the first message or dialog needs no round trip.
+ */
+export function loadLaterParts(): void {
+  const idle = (next: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200))
+  idle(() => {
+    void loadToast().catch(() => undefined)
+    void import('@/dialog/base_common_dialog.vue').catch(() => undefined)
+    void import('@/uikit/classic_refresh_header.vue').catch(() => undefined)
+  })
+}
