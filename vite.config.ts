@@ -80,6 +80,7 @@ function vantIconFontFile(): Plugin {
 /** Source files of the start-up road, by the end of their path. */
 const ENTRY = '/src/main.ts'
 const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
+const CONSENT = ['/src/pages/login/splash_page.vue']
 const SHELL = '/src/main/main_page.vue'
 
 const baseId = (id: string) => id.split('?')[0] ?? id
@@ -110,17 +111,20 @@ function staticClosure(info: ModuleInfoOf, roots: string[], stop: ReadonlySet<st
 }
 
 /**
- * The start-up split, in three chunks instead of a few dozen small ones (each a round trip on
+ * The start-up split, in a few chunks instead of a few dozen small ones (each a round trip on
  * a slow network):
- * - the entry: what only the consent screen runs;
- * - "core": what the consent screen shares with the later pages (Vue, the navigator, the
- *   preferences), loaded beside the entry;
+ * - the entry: what every start runs first (reading the consent flag, the root view);
+ * - "consent": what only the consent screen runs, loaded beside the entry until consent is
+ *   given and never after;
+ * - "core": what the entry and the consent screen share with the later pages (Vue, the
+ *   navigator, the preferences), loaded beside the entry;
  * - "guide": the guide page and the app's shared parts (view models, the HTTP client, the UI
  *   kit's core); every start after consent passes the guide page, so later pages find it loaded.
  * The shell and every other page stay chunks of their own, loaded on first use.
  */
 function startupChunks() {
   const core = new Set<string>()
+  const consent = new Set<string>()
   const guide = new Set<string>()
   const shell = new Set<string>()
   const plugin: Plugin = {
@@ -132,14 +136,28 @@ function startupChunks() {
       const info: ModuleInfoOf = (id) => this.getModuleInfo(id)
       const entry = staticClosure(info, find([ENTRY]))
       const road = staticClosure(info, find(GUIDE_ROAD))
-      for (const id of road) (entry.has(id) ? core : guide).add(id)
+      const consentScreen = staticClosure(info, find(CONSENT), entry)
+      for (const id of road) (entry.has(id) || consentScreen.has(id) ? core : guide).add(id)
+      // Only what nothing else imports: a part a later page shares stays in core, so that page
+      // never loads the consent screen's chunk.
+      for (const id of consentScreen) if (!core.has(id)) consent.add(id)
+      for (let changed = true; changed; ) {
+        changed = false
+        for (const id of consent) {
+          if ((info(id)?.importers ?? []).every((by) => consent.has(by))) continue
+          consent.delete(id)
+          core.add(id)
+          changed = true
+        }
+      }
       // The shell with its home tab comes as one chunk, however many later pages share its parts.
       for (const id of staticClosure(info, find([SHELL]))) if (!core.has(id) && !guide.has(id)) shell.add(id)
     },
   }
   const groups = [
     // The bundler's own runtime helpers go with the code that needs them first.
-    { name: 'core', test: (id: string) => core.has(id) || id.includes('rolldown/runtime'), priority: 2 },
+    { name: 'core', test: (id: string) => core.has(id) || id.includes('rolldown/runtime'), priority: 3 },
+    { name: 'consent', test: (id: string) => consent.has(id), priority: 2 },
     { name: 'guide', test: (id: string) => guide.has(id), priority: 1 },
     { name: 'main_page', test: (id: string) => shell.has(id), priority: 0 },
   ]
@@ -147,15 +165,16 @@ function startupChunks() {
 }
 
 /**
- * A start with consent stored opens on the guide page: an inline script in the page asks for
- * its chunk and styles together with the entry, instead of after it. It guesses from the
- * browser's copy of the consent flag; a wrong guess costs only bytes. (On a phone the files
- * are local and the flag lives in native storage, so nothing is preloaded there.)
+ * The first page's chunk and styles are asked for together with the entry, instead of after
+ * it, by an inline script in the page: the guide page's when consent is stored, the consent
+ * screen's otherwise. It guesses from the browser's copy of the consent flag; a wrong guess
+ * costs only bytes. (On a phone the files are local and the flag lives in native storage, so
+ * nothing is preloaded there.)
  */
-function guidePreload(): Plugin {
+function startPreload(): Plugin {
   let base = '/'
   return {
-    name: 'quenlo-guide-preload',
+    name: 'quenlo-start-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -167,7 +186,6 @@ function guidePreload(): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const roots = chunks.filter((c) => !c.isEntry && c.moduleIds.some((id) => GUIDE_ROAD.some((end) => baseId(id).endsWith(end))))
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // What the entry brings along is in the page already.
         const withEntry = new Set<string>()
@@ -177,17 +195,23 @@ function guidePreload(): Plugin {
           chunk.imports.forEach((name) => mark(byName.get(name)))
         }
         mark(entry)
-        const files = new Set<string>()
-        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
-          if (!chunk || withEntry.has(chunk.fileName) || files.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
-          chunk.imports.forEach((name) => visit(byName.get(name)))
+        /** The files of the chunks holding `ends` and what they import, beyond the entry's. */
+        const filesOf = (ends: string[]): string[] => {
+          const roots = chunks.filter((c) => !c.isEntry && c.moduleIds.some((id) => ends.some((end) => baseId(id).endsWith(end))))
+          const files = new Set<string>()
+          const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+            if (!chunk || withEntry.has(chunk.fileName) || files.has(chunk.fileName)) return
+            files.add(chunk.fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+            chunk.imports.forEach((name) => visit(byName.get(name)))
+          }
+          roots.forEach(visit)
+          return [...files].map((f) => `${base}${f}`)
         }
-        roots.forEach(visit)
-        if (files.size === 0) return html
-        const list = JSON.stringify([...files].map((f) => `${base}${f}`))
-        const script = `<script>(function(){try{if(localStorage.getItem('CapacitorStorage.SpalshPage')!=='true')return}catch(e){return}${list}.forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
+        const guide = filesOf(GUIDE_ROAD)
+        const consent = filesOf(CONSENT)
+        if (guide.length === 0 && consent.length === 0) return html
+        const script = `<script>(function(){var g;try{g=localStorage.getItem('CapacitorStorage.SpalshPage')==='true'}catch(e){return}(g?${JSON.stringify(guide)}:${JSON.stringify(consent)}).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },
@@ -216,7 +240,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
     devStandIn(),
     startup.plugin,
-    guidePreload(),
+    startPreload(),
   ],
   resolve: {
     alias: {

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createWebHistory } from 'vue-router'
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
 // The consent flag is read before the first screen: the preferences' web code comes with the
@@ -66,12 +65,15 @@ export function runApp(welcomeTag: boolean): void {
   rootNavigator.setRouteResolver(TQRouter.resolve)
   createApp(MyApp, { welcomeTag }).mount('#app')
   // The first page is built in a task of its own, so no start-up task runs long on a slow phone.
-  setTimeout(() => {
-    rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash)
-    // The browser's history follows the page stack (the router's history module alone, without
-    // the route matching the app does not use).
-    rootNavigator.attachHistory(createWebHistory())
-  }, 0)
+  setTimeout(() => rootNavigator.setRoot(welcomeTag ? TQRouter.initialGuide : TQRouter.initialSplash), 0)
+  // The browser's history follows the page stack from the first idle moment on; its code stays
+  // off the first load (on a phone back comes through the app's back button anyway).
+  afterFirstScreen(() => {
+    void import('@/router/web_history').then(
+      ({ createWebHistory }) => rootNavigator.attachHistory(createWebHistory()),
+      () => undefined,
+    )
+  })
   if (isDebugBuild) (window as unknown as Record<string, unknown>).__quenloNavigator = rootNavigator
 }
 

@@ -1,18 +1,19 @@
 import { defineAsyncComponent, markRaw, type AsyncComponentLoader, type Component } from 'vue'
 import { lazyPage } from './lazy_page'
-import SpalshPage from '@/pages/login/splash_page.vue'
 
 type Loader = AsyncComponentLoader
 
 /**
  * Route name -> page. Pages load on first use, so start-up carries only what it shows: the
- * consent backdrop comes with the entry, every other page (and every page added here later)
- * is its own chunk, fetched with the app's shared parts (view models, UI kit set-up).
+ * consent backdrop is a chunk of its own (the page asks for it beside the entry when consent
+ * is not stored yet, so every later start goes without it), every other page (and every page
+ * added here later) is its own chunk, fetched with the app's shared parts (view models, UI
+ * kit set-up).
  */
 const table: ReadonlyArray<readonly [string, Loader]> = [
   ['/', () => import('@/main/main_page.vue')],
   ['GuidePage', () => import('@/pages/login/guid_page.vue')],
-  ['SpalshPage', async () => SpalshPage],
+  ['SpalshPage', () => import('@/pages/login/splash_page.vue')],
   ['Login', () => import('@/pages/login/login.vue')],
   ['SetPage', () => import('@/pages/mine/mine_set.vue')],
   ['EditNickname', () => import('@/pages/mine/edit_nickName.vue')],

@@ -153,6 +153,21 @@ describe('browser history', () => {
     return { history: history as unknown as RouterHistory, calls }
   }
 
+  it('pages opened before the history is attached each get an entry, and back then closes the top one', async () => {
+    const nav = fresh()
+    void nav.push(Detail, {}, { name: 'A' })
+    void nav.push(Detail, {}, { name: 'B' })
+    const { history, calls } = recordingHistory()
+    nav.attachHistory(history)
+    await nav.historySettled()
+    expect(calls).toEqual(['replace /Home', 'push /A', 'push /B'])
+    calls.length = 0
+    nav.pop()
+    await nav.historySettled()
+    expect(calls).toEqual(['go -1'])
+    expect(nav.names).toEqual(['Home', 'A'])
+  })
+
   it('closing pages and opening one at once goes back no further than where the stack ends', async () => {
     const nav = fresh()
     const { history, calls } = recordingHistory()

@@ -325,12 +325,14 @@ export class TQNavigator {
 
   // ---- browser history ----
 
-  /** Keeps the browser's history in step with the stack: one entry per page. */
+  /**
+   * Keeps the browser's history in step with the stack: one entry per page. Pages opened
+   * before it is attached get their entries then, the bottom one in place of the current entry.
+   */
   attachHistory(history: RouterHistory): void {
     this.history = history
     history.listen((_to, _from, info) => this.onHistoryMove(info.delta))
-    const top = this.top
-    if (top) this.historyEntry('replace', this.pathOf(top))
+    this.stack.value.forEach((route, i) => this.historyEntry(i === 0 ? 'replace' : 'push', this.pathOf(route)))
   }
 
   /** Resolves once the browser's history has caught up with the stack and its overlays. */
