@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { standInsAllowed } from './web_stand_in'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -69,6 +70,12 @@ const mapSdk = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
   web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
 })
 
+/**
+ * Privacy and start-up are for the map SDK: a production web build has none, so they tell no
+ * one there and its web code does not load for them (only the development stand-in listens).
+ */
+const sdkListens = (): boolean => Capacitor.isNativePlatform() || standInsAllowed()
+
 /** The phone's position service loads on a phone only. */
 const phone = () => (Capacitor.isNativePlatform() ? import('./phone_location').then((m) => m.phoneLocation) : null)
 
@@ -78,9 +85,9 @@ const phone = () => (Capacitor.isNativePlatform() ? import('./phone_location').t
  * stay with the map SDK.
  */
 export const AmapLocation: AmapLocationPlugin = {
-  updatePrivacyShow: (options) => mapSdk.updatePrivacyShow(options),
-  updatePrivacyAgree: (options) => mapSdk.updatePrivacyAgree(options),
-  init: (options) => mapSdk.init(options),
+  updatePrivacyShow: async (options) => (sdkListens() ? mapSdk.updatePrivacyShow(options) : undefined),
+  updatePrivacyAgree: async (options) => (sdkListens() ? mapSdk.updatePrivacyAgree(options) : undefined),
+  init: async (options) => (sdkListens() ? mapSdk.init(options) : undefined),
   checkPermission: async (options) => (await phone())?.checkPermission() ?? mapSdk.checkPermission(options),
   requestPermission: async () => (await phone())?.requestPermission() ?? mapSdk.requestPermission(),
   // The settings helper (and the toast it may show) loads when used: the consent screen starts the map's privacy calls.
