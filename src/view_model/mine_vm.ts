@@ -3,7 +3,6 @@ import { Registry } from '@/base/registry'
 import { TQApiMethod } from '@/http/api_method'
 import type { QueryParams } from '@/http/query_string'
 import type { LoginInfoMode, UseInfo } from '@/model/login_info_mode'
-import { ManagerChache } from '@/utils/manager_cache_tool'
 import { LoginVM } from './login_vm'
 
 /**
@@ -11,6 +10,9 @@ import { LoginVM } from './login_vm'
  * no answer arrived (the client has already said why).
  */
 export type CallOutcome = boolean | null
+
+/** The cache tool loads with the settings page that shows the cache, not with the app's shared parts. */
+const cacheTool = () => import('@/utils/manager_cache_tool')
 
 async function outcome(call: () => Promise<boolean>): Promise<CallOutcome> {
   try {
@@ -88,12 +90,14 @@ export class MineVM {
   }
 
   async getCacheSize(): Promise<void> {
+    const { ManagerChache } = await cacheTool()
     this._cacheSize.value = await ManagerChache.loadCache()
     this.notifyListeners()
   }
 
   /** Clears the cache; the size is not measured again. */
   async cleanDirectory(): Promise<void> {
+    const { ManagerChache } = await cacheTool()
     await ManagerChache.delDir(ManagerChache.temDir)
     this._cacheSize.value = '0.0'
     this.notifyListeners()
