@@ -118,6 +118,8 @@ describe('order commands', () => {
     const run = vi.fn()
     c.showDeleteDialog('删除订单', run)
     c.showDeleteDialog('删除订单', run)
+    // The dialog's view loads with its first opening.
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull())
     await settle()
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
     const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.tq-confirm__button')].find((b) => b.textContent?.trim() === text)!
