@@ -158,6 +158,13 @@ const PROBE = () => {
       const shell = document.querySelector('section.tq-page[data-page="/"]')
       return shell && !shell.classList.contains('tq-page--covered') && shell.querySelectorAll('*').length > 3 ? shell : undefined
     },
+    // The home tab with its content: the delivery bar and the category shortcuts (a tab that
+    // paints its frame first and its content later is not done at its first frame).
+    homeContent: () => {
+      const shell = document.querySelector('section.tq-page[data-page="/"]:not(.tq-page--covered)')
+      const cells = shell?.querySelectorAll('.main__page[data-tab="0"] .home-nav__cell')
+      return cells && cells.length > 0 ? cells[0] : undefined
+    },
   }
   const check = () => {
     for (const [name, find] of Object.entries(watched)) {
@@ -298,13 +305,20 @@ async function homeRun(browser, target) {
     const guide = await mark('guide')
     await tap('guide')
     const home = await mark('home')
+    const content = await mark('homeContent')
     const origin = await timeOrigin()
     const load = firstLoad(files, target.outDir, origin + home)
-    const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start < home)
+    const allTasks = await page.evaluate(() => window.__bench.longTasks)
+    const tasks = allTasks.filter((t) => t.start < home)
+    const toContent = allTasks.filter((t) => t.start < content)
     const timeline = files.filter((f) => f.start <= origin + home).map((f) => `${f.path.replace(/^\/assets\//, '')} ${Math.round(f.start - origin)}-${f.end ? Math.round(f.end - origin) : '?'}`)
     return {
       guide,
       home,
+      content,
+      contentTasksInAll: toContent.reduce((n, t) => n + t.duration, 0),
+      contentTasksLongest: Math.max(0, ...toContent.map((t) => t.duration)),
+      contentTasksOver100: toContent.filter((t) => t.duration > 100).length,
       roadBytes: load.bytes,
       roadCount: load.count,
       roadPaths: load.paths,
@@ -359,11 +373,13 @@ function report(label, r) {
   console.log(`  consent dialog on screen     ${ms(median(c.map((x) => x.consent)))}   (runs: ${c.map((x) => Math.round(x.consent)).join(', ')})`)
   console.log(`  guide page on screen         ${ms(median(r.home.map((x) => x.guide)))}`)
   console.log(`  home tab, guide skipped      ${ms(median(r.home.map((x) => x.home)))}   (runs: ${r.home.map((x) => Math.round(x.home)).join(', ')})`)
+  console.log(`  home tab with its shortcuts   ${ms(median(r.home.map((x) => x.content)))}   (runs: ${r.home.map((x) => Math.round(x.content)).join(', ')})`)
   console.log(`  first load (to the consent)  ${kb(first.bytes)} gzipped JS+CSS in ${first.count} files; fetches in series: ${first.serial} (the page included)`)
   const longest = c.map((x) => x.longest)
   console.log(`  longest task before consent  ${ms(median(longest))} median, ${ms(Math.max(...longest))} worst run (tasks over 50 ms: ${median(c.map((x) => x.longTasks))})`)
   const h = r.home
   console.log(`  long tasks before home tab   ${ms(median(h.map((x) => x.tasksInAll)))} in all, longest ${ms(median(h.map((x) => x.tasksLongest)))} (worst run ${ms(Math.max(...h.map((x) => x.tasksLongest)))}; over 100 ms: ${median(h.map((x) => x.tasksOver100))})`)
+  console.log(`  long tasks before shortcuts   ${ms(median(h.map((x) => x.contentTasksInAll)))} in all, longest ${ms(median(h.map((x) => x.contentTasksLongest)))} (over 100 ms: ${median(h.map((x) => x.contentTasksOver100))})`)
   console.log(`  JS+CSS to the home tab       ${kb(h[0].roadBytes)} gzipped in ${h[0].roadCount} files (consent kept, guide skipped)`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
   if (process.env.BENCH_VERBOSE) {
