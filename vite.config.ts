@@ -186,8 +186,15 @@ function guidePreload(): Plugin {
         }
         roots.forEach(visit)
         if (files.size === 0) return html
-        const list = JSON.stringify([...files].map((f) => `${base}${f}`))
-        const script = `<script>(function(){try{if(localStorage.getItem('CapacitorStorage.SpalshPage')!=='true')return}catch(e){return}${list}.forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
+        // The shell comes next on the same road: asked for once the guide page's files are here
+        // (the network is idle while their code runs), and its styles not applied before it opens.
+        const guideFiles = new Set(files)
+        chunks.filter((c) => c.moduleIds.some((id) => baseId(id).endsWith(SHELL))).forEach(visit)
+        const later = [...files].filter((f) => !guideFiles.has(f))
+        const list = JSON.stringify([...guideFiles].map((f) => `${base}${f}`))
+        const laterList = JSON.stringify(later.map((f) => `${base}${f}`))
+        const link = `function a(f,low,done){var l=document.createElement('link'),css=f.slice(-4)==='.css';l.rel=css?(low?'preload':'stylesheet'):'modulepreload';if(css&&low)l.as='style';l.crossOrigin='';l.href=f;l.onload=l.onerror=done;document.head.appendChild(l)}`
+        const script = `<script>(function(){try{if(localStorage.getItem('CapacitorStorage.SpalshPage')!=='true')return}catch(e){return}${link}var g=${list},n=g.length;g.forEach(function(f){a(f,false,function(){if(--n===0)${laterList}.forEach(function(f){a(f,true)})})})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },
