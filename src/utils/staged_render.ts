@@ -1,28 +1,25 @@
 import { onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue'
 import { DelayedSteps } from './delayedutil'
 
-/** Once the thread is free: timers, input and network answers already waiting go first. */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 200 })
-  else setTimeout(step, 0)
-}
-
 /**
- * Builds a large view over several tasks instead of one: the component renders stage 0 with
- * its first frame, and each later stage once the frame before it is painted and the thread
- * is free. The template gates its later parts with `v-if="stage >= n"`; `stages` is the last.
+ * Builds a large view over several tasks instead of one: the component renders stage 0 at
+ * once, and each later stage in a task of its own, the first of them once the frame with
+ * stage 0 is painted (unless `afterPaint` is false) and the tasks waiting then have run. The
+ * template gates its later parts with `v-if="stage >= n"`; `stages` is the last stage.
  */
-export function useStagedRender(stages: number): Readonly<Ref<number>> {
+export function useStagedRender(stages: number, afterPaint = true): Readonly<Ref<number>> {
   const stage = ref(0)
   let alive = true
-  const later = (): void => DelayedSteps.afterPaint(() => whenIdle(next))
   const next = (): void => {
     if (!alive) return
     stage.value += 1
-    if (stage.value < stages) later()
+    if (stage.value < stages) setTimeout(next, 0)
   }
   onMounted(() => {
-    if (stages > 0) later()
+    if (stages <= 0) return
+    // Behind what the painted frame set off, not before it.
+    if (afterPaint) DelayedSteps.afterPaint(() => setTimeout(next, 0))
+    else setTimeout(next, 0)
   })
   onBeforeUnmount(() => {
     alive = false
