@@ -167,9 +167,9 @@ function startupChunks() {
 /**
  * The first page's chunk and styles are asked for together with the entry, instead of after
  * it, by an inline script in the page: the guide page's when consent is stored, the consent
- * screen's otherwise. It guesses from the browser's copy of the consent flag; a wrong guess
- * costs only bytes. (On a phone the files are local and the flag lives in native storage, so
- * nothing is preloaded there.)
+ * screen's otherwise (and after the guide's, the shell's). It guesses from the browser's copy
+ * of the consent flag; a wrong guess costs only bytes. (On a phone the files are local and the
+ * flag lives in native storage, so nothing is preloaded there.)
  */
 function startPreload(): Plugin {
   let base = '/'
@@ -211,7 +211,11 @@ function startPreload(): Plugin {
         const guide = filesOf(GUIDE_ROAD)
         const consent = filesOf(CONSENT)
         if (guide.length === 0 && consent.length === 0) return html
-        const script = `<script>(function(){var g;try{g=localStorage.getItem('CapacitorStorage.SpalshPage')==='true'}catch(e){return}(g?${JSON.stringify(guide)}:${JSON.stringify(consent)}).forEach(function(f){var l=document.createElement('link');l.rel=f.slice(-4)==='.css'?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`
+        // The shell comes next on the guide's road: asked for once the guide page's files are here
+        // (the network is idle while their code runs), and its styles not applied before it opens.
+        const shell = filesOf([SHELL]).filter((f) => !guide.includes(f))
+        const link = `function a(f,low,done){var l=document.createElement('link'),css=f.slice(-4)==='.css';l.rel=css?(low?'preload':'stylesheet'):'modulepreload';if(css&&low)l.as='style';l.crossOrigin='';l.href=f;l.onload=l.onerror=done;document.head.appendChild(l)}`
+        const script = `<script>(function(){var g;try{g=localStorage.getItem('CapacitorStorage.SpalshPage')==='true'}catch(e){return}${link}if(!g){${JSON.stringify(consent)}.forEach(function(f){a(f,false)});return}var n=${guide.length};${JSON.stringify(guide)}.forEach(function(f){a(f,false,function(){if(--n===0)${JSON.stringify(shell)}.forEach(function(f){a(f,true)})})})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },

@@ -121,6 +121,14 @@ test.describe('home tab', () => {
     await expect(cards(page).filter({ hasText: '已抢光' }).first()).toBeVisible()
   })
 
+  test("the bar's switch takes the colour of the banner picture behind it", async ({ page }) => {
+    await openHome(page)
+    const thumb = homeTab(page).getByTestId('home-app-bar').locator('.tq-segmented__thumb')
+    // Grey until the picture's colour is read.
+    await expect.poll(() => thumb.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(204, 204, 204)')
+    expect(await thumb.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(\d+, \d+, \d+\)$/)
+  })
+
   test('past 50 px the pinned bar shows, and it goes when the list comes back', async ({ page }) => {
     await openHome(page)
     await expect(cards(page).first()).toBeVisible()

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rootNavigator } from '@/router/navigator'
-import { afterOnPage, useDelayedSteps } from './delayedutil'
+import { afterOnPage, DelayedSteps, useDelayedSteps } from './delayedutil'
 
 const Page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
 rootNavigator.setRouteResolver(() => ({ component: Page('Home'), known: true }))
@@ -43,5 +43,26 @@ describe('a delayed step', () => {
     w.unmount()
     await vi.advanceTimersByTimeAsync(100)
     expect(ran).toEqual([0])
+  })
+
+  it('after the paint, each of a list in a task of its own and in order', async () => {
+    const ran: string[] = []
+    const finished = new Promise<void>((done) =>
+      DelayedSteps.afterPaintEach([
+        () => {
+          ran.push('a')
+          // Runs before the next step only when that step is a task of its own.
+          queueMicrotask(() => ran.push('end of a'))
+        },
+        () => ran.push('b'),
+        () => {
+          ran.push('c')
+          done()
+        },
+      ]),
+    )
+    expect(ran).toEqual([])
+    await finished
+    expect(ran).toEqual(['a', 'end of a', 'b', 'c'])
   })
 })

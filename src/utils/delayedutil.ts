@@ -40,6 +40,20 @@ export class DelayedSteps implements Disposable {
   static afterPaint(callback: () => void): void {
     requestAnimationFrame(() => setTimeout(callback, 0))
   }
+
+  /**
+   * Once the next frame is painted, each step in a task of its own, in order: a slow phone
+   * keeps answering between them instead of doing them all in one long task.
+   */
+  static afterPaintEach(steps: ReadonlyArray<() => void>): void {
+    const run = (i: number): void => {
+      const step = steps[i]
+      if (!step) return
+      step()
+      if (i + 1 < steps.length) setTimeout(() => run(i + 1), 0)
+    }
+    DelayedSteps.afterPaint(() => run(0))
+  }
 }
 
 const isOpen = (key: string): boolean => rootNavigator.stack.value.some((r) => r.key === key)

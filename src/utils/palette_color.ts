@@ -79,18 +79,39 @@ export async function bannerColor(url: string): Promise<string | null> {
   const w = img.naturalWidth
   const h = img.naturalHeight
   if (!w || !h) return null
+  const regionW = w / 3
+  const regionH = h / 3
+  const scale = Math.min(1, SAMPLE / Math.max(regionW, regionH))
+  const width = Math.max(1, Math.round(regionW * scale))
+  const height = Math.max(1, Math.round(regionH * scale))
+  const small = await scaledRegion(img, w / 3, h / 3, regionW, regionH, width, height)
   try {
-    const regionW = w / 3
-    const regionH = h / 3
-    const scale = Math.min(1, SAMPLE / Math.max(regionW, regionH))
     const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(regionW * scale))
-    canvas.height = Math.max(1, Math.round(regionH * scale))
+    canvas.width = width
+    canvas.height = height
     const ctx = canvas.getContext('2d')
     if (!ctx) return ZColors.ffCCCCCC
-    ctx.drawImage(img, w / 3, h / 3, regionW, regionH, 0, 0, canvas.width, canvas.height)
-    return pickBannerColor(ctx.getImageData(0, 0, canvas.width, canvas.height).data)
+    if (small) ctx.drawImage(small, 0, 0)
+    else ctx.drawImage(img, w / 3, h / 3, regionW, regionH, 0, 0, width, height)
+    return pickBannerColor(ctx.getImageData(0, 0, width, height).data)
   } catch {
     return ZColors.ffCCCCCC
+  } finally {
+    small?.close()
+  }
+}
+
+/**
+ * The region, decoded and scaled down off the main thread where the browser can: drawing the
+ * full picture would decode it on the main thread, a long task on a slow phone.
+ */
+async function scaledRegion(img: HTMLImageElement, x: number, y: number, w: number, h: number, width: number, height: number): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function') return null
+  try {
+    // The browser decodes off the main thread for this promise.
+    await img.decode()
+    return await createImageBitmap(img, x, y, w, h, { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' })
+  } catch {
+    return null
   }
 }
