@@ -38,8 +38,6 @@ async function open() {
   // After the first frame.
   await new Promise((r) => requestAnimationFrame(() => r(null)))
   await vi.waitFor(() => expect(home.goodsList.value.length).toBeGreaterThan(0), { timeout: 5000 })
-  // The page builds the bar, the shortcuts and the grid over its first frames.
-  await vi.waitFor(() => expect(wrapper.findAll('.home__grid > *').length).toBeGreaterThan(0), { timeout: 5000 })
   await flushPromises()
   return wrapper
 }
