@@ -244,8 +244,11 @@ test.describe('a page that cannot load', () => {
   test('the back arrow leaves a page that could not load', async ({ page }) => {
     await openShell(page)
     await page.getByRole('tab', { name: '购物车' }).tap()
+    // The one-click sheet's own code loads with its first opening: offline only once it shows.
+    const sms = page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' })
+    await expect(sms).toBeVisible()
     await page.context().setOffline(true)
-    await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '短信登录' }).tap()
+    await sms.tap()
     await expect(topPage(page).getByText('加载失败')).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
