@@ -95,6 +95,6 @@ describe('goods row picture', () => {
 
     await wrapper.setProps({ record: goods({ productId: '10004', logoPath: '' }) })
     expect([img.hasAttribute('src'), img.dataset.state]).toEqual([false, 'failed'])
-    expect(wrapper.find('img.goods-row__placeholder').exists()).toBe(true)
+    expect(wrapper.find('.goods-row__placeholder').exists()).toBe(true)
   })
 })
