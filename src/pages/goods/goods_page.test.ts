@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@mock/control'
 import { Registry } from '@/base/registry'
 import { GoodsController } from '@/controller/goods/goods_controller'
@@ -37,6 +37,8 @@ const shownIds = () => goods.goodsShownList.value.map((g) => g.productId)
 async function open(isTopUp = false) {
   const wrapper = mount(GoodsPage, { props: { isTopUp }, global: { stubs: { VanList: ListStub } } })
   await flushPromises()
+  // The list comes in the task after the page.
+  await vi.waitFor(() => expect(wrapper.findComponent(CommonRefresh).exists()).toBe(true))
   return wrapper
 }
 

@@ -72,3 +72,29 @@ describe('goods row', () => {
     expect(opened.ids).toEqual(['10001'])
   })
 })
+
+describe('goods row picture', () => {
+  const photo = (wrapper: ReturnType<typeof mount>) => wrapper.get('img.goods-row__photo').element as HTMLImageElement
+
+  it('the placeholder stays until the picture is in; an empty address or a failed load keeps it', async () => {
+    const wrapper = row(goods({ offState: '0', inventory: 5, logoPath: 'https://img.example/a.png' }))
+    const img = photo(wrapper)
+    expect([img.getAttribute('src'), img.dataset.state]).toEqual(['https://img.example/a.png', ''])
+    img.dispatchEvent(new Event('load'))
+    expect(img.dataset.state).toMatch(/^(in|instant)$/)
+
+    // Reused for another goods: the new address starts over, a failure keeps the placeholder.
+    await wrapper.setProps({ record: goods({ productId: '10002', logoPath: 'https://img.example/b.png' }) })
+    expect([img.getAttribute('src'), img.dataset.state]).toEqual(['https://img.example/b.png', ''])
+    img.dispatchEvent(new Event('error'))
+    expect(img.dataset.state).toBe('failed')
+
+    // A picture that loaded before shows at once.
+    await wrapper.setProps({ record: goods({ productId: '10003', logoPath: 'https://img.example/a.png' }) })
+    expect(img.dataset.state).toBe('instant')
+
+    await wrapper.setProps({ record: goods({ productId: '10004', logoPath: '' }) })
+    expect([img.hasAttribute('src'), img.dataset.state]).toEqual([false, 'failed'])
+    expect(wrapper.find('.goods-row__placeholder').exists()).toBe(true)
+  })
+})
