@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { centre, doubleTap, expect, openApp, readPref, test, touchDrag, type AppOptions } from './support'
+import { centre, doubleTap, expect, openApp, readPref, startUpSettled, test, touchDrag, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title })
@@ -151,7 +151,8 @@ test.describe('home tab', () => {
     const bar = page.getByTestId('home-app-bar')
     await expect(bar.getByRole('tab', { name: '自提' })).toHaveAttribute('aria-selected', 'true')
     const delivery = bar.getByRole('tab', { name: '外送' })
-    // Once it takes taps (the start-up loading overlay has gone).
+    // Once it takes taps (the start-up's loading overlay has come and gone).
+    await startUpSettled(page)
     await delivery.tap({ trial: true })
     await doubleTap(page, await centre(delivery))
     const sendType = topPage(page)

@@ -264,6 +264,11 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
 export async function enterShell(page: Page): Promise<void> {
   await page.getByText(/^跳过 \d$/).tap()
   await expect(page.locator('section.tq-page:not(.tq-page--covered)').last()).toHaveAttribute('data-page', '/')
+  await startUpSettled(page)
+}
+
+/** The home tab's location step has asked for the stores and its blocking overlay has gone. */
+export async function startUpSettled(page: Page): Promise<void> {
   const askedForStores = () =>
     page.evaluate(() =>
       (window as unknown as { __quenloMock: { control: { requests: ReadonlyArray<{ path: string }> } } }).__quenloMock.control.requests.some((r) => r.path === '/api/v1/service/store/list'),
