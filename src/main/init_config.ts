@@ -9,6 +9,7 @@ import { MapPrivacy } from '@/platform/map_privacy'
 import { rootNavigator } from '@/router/navigator'
 import { TQRouter } from '@/router/TQRouter'
 import { initScreenScaling } from '@/utils/tq_screen_utils'
+import { DelayedSteps } from '@/utils/delayedutil'
 import { WelcomeTag } from '@/view_model/welcome_tag'
 import MyApp from './app.vue'
 import '@/share/global.css'
@@ -55,8 +56,7 @@ async function prepareNative(): Promise<void> {
 
 /** Runs once the first screen is drawn and the browser has a moment. */
 function afterFirstScreen(run: () => void): void {
-  const idle = (next: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200))
-  requestAnimationFrame(() => requestAnimationFrame(() => idle(run)))
+  requestAnimationFrame(() => requestAnimationFrame(() => DelayedSteps.whenIdle(run)))
 }
 
 /** Starts the root view with the consent flag. */

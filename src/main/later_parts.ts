@@ -1,3 +1,4 @@
+import { DelayedSteps } from '@/utils/delayedutil'
 import { loadToast } from '@/utils/toast_tool'
 
 /**
@@ -6,8 +7,7 @@ import { loadToast } from '@/utils/toast_tool'
  * browser is idle they are fetched anyway, so the first message or dialog needs no round trip.
  */
 export function loadLaterParts(): void {
-  const idle = (next: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200))
-  idle(() => {
+  DelayedSteps.whenIdle(() => {
     void loadToast().catch(() => undefined)
     void import('@/dialog/base_common_dialog.vue').catch(() => undefined)
     void import('@/uikit/classic_refresh_header.vue').catch(() => undefined)

@@ -41,6 +41,12 @@ export class DelayedSteps implements Disposable {
     requestAnimationFrame(() => setTimeout(callback, 0))
   }
 
+  /** Once the browser has a quiet moment (at the latest after `timeout` ms). */
+  static whenIdle(callback: () => void, timeout = 2000): void {
+    if (window.requestIdleCallback) window.requestIdleCallback(() => callback(), { timeout })
+    else setTimeout(callback, 200)
+  }
+
   /**
    * Once the next frame is painted, each step in a task of its own, in order: a slow phone
    * keeps answering between them instead of doing them all in one long task.
