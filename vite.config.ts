@@ -79,7 +79,9 @@ function vantIconFontFile(): Plugin {
 
 /** Source files of the start-up road, by the end of their path. */
 const ENTRY = '/src/main.ts'
-const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
+// The loading overlay goes with them: only the guide chunk's code shows it, and every start
+// fetches it right after that chunk anyway (two files less on the way to the home tab).
+const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts', '/src/widgets/loading_overlay.vue']
 const CONSENT = ['/src/pages/login/splash_page.vue']
 const SHELL = '/src/main/main_page.vue'
 
@@ -258,6 +260,9 @@ export default defineConfig({
     // The app's web views all know modulepreload; on a phone the files are local anyway.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // es2020 has no class fields: set them by plain assignment instead of a property-definition
+      // helper call per field (no class of ours has a field a base class's accessor would catch).
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         // Only the modules named: what the entry alone runs stays in the entry.
         codeSplitting: { includeDependenciesRecursively: false, groups: startup.groups },
