@@ -263,6 +263,7 @@ export default defineConfig({
       // es2020 has no class fields: set them by plain assignment instead of a property-definition
       // helper call per field (no class of ours has a field a base class's accessor would catch).
       transform: { assumptions: { setPublicClassFields: true } },
+      treeshake: { manualPureFunctions: ['defineComponent'] },
       output: {
         // Only the modules named: what the entry alone runs stays in the entry.
         codeSplitting: { includeDependenciesRecursively: false, groups: startup.groups },
