@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { standInsAllowed } from './web_stand_in'
+import { sdkListens } from './web_stand_in'
 
 /** The location permission as the phone reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'restricted'
@@ -70,12 +70,6 @@ const mapSdk = registerPlugin<AmapLocationPlugin>('QuenloAmapLocation', {
   web: () => import('./web/amap_location_web').then((m) => new m.AmapLocationWeb()),
 })
 
-/**
- * Privacy and start-up are for the map SDK: a production web build has none, so they tell no
- * one there and its web code does not load for them (only the development stand-in listens).
- */
-const sdkListens = (): boolean => Capacitor.isNativePlatform() || standInsAllowed()
-
 /** The phone's position service loads on a phone only. */
 const phone = () => (Capacitor.isNativePlatform() ? import('./phone_location').then((m) => m.phoneLocation) : null)
 
@@ -85,6 +79,7 @@ const phone = () => (Capacitor.isNativePlatform() ? import('./phone_location').t
  * stay with the map SDK.
  */
 export const AmapLocation: AmapLocationPlugin = {
+  // Privacy and start-up: without the map SDK (a production web build) its web code does not load for them.
   updatePrivacyShow: async (options) => (sdkListens() ? mapSdk.updatePrivacyShow(options) : undefined),
   updatePrivacyAgree: async (options) => (sdkListens() ? mapSdk.updatePrivacyAgree(options) : undefined),
   init: async (options) => (sdkListens() ? mapSdk.init(options) : undefined),

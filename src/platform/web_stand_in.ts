@@ -1,4 +1,4 @@
-import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
+import { Capacitor, CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
 
 /**
  * The browser has none of the phone's native services (one-click login, WeChat, the map
@@ -11,6 +11,15 @@ import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core'
  */
 export function standInsAllowed(): boolean {
   return import.meta.env.DEV
+}
+
+/**
+ * Start-up calls (privacy state, init, pre-fetch) are for a native SDK: a production web build
+ * has none, so they tell no one there and the code behind them need not load for them (only the
+ * development stand-in listens).
+ */
+export function sdkListens(): boolean {
+  return Capacitor.isNativePlatform() || standInsAllowed()
 }
 
 /** Every call of the service fails as "unavailable"; listeners can be added and never hear a thing. */

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/constant/app_config'
 import { Analytics, distributionChannel } from '@/platform/analytics'
-import { ShanyanUtil } from './shanyan_util'
+import { sdkListens } from '@/platform/web_stand_in'
 
 /** Starts the analytics and one-click login SDKs; the guide page calls it after its first frame. */
 export class SdkInitUtils {
@@ -10,9 +10,13 @@ export class SdkInitUtils {
     SdkInitUtils.initShanYan()
   }
 
-  /** One-click login: start-up and number pre-fetch; the outcome is not used here. */
+  /**
+   * One-click login: start-up and number pre-fetch; the outcome is not used here. Its adapter
+   * loads for it only where a service listens; otherwise with the first sign-in.
+   */
   static initShanYan(): void {
-    void ShanyanUtil._getInstance().initPlatformState().catch(() => undefined)
+    if (!sdkListens()) return
+    void import('./shanyan_util').then(({ ShanyanUtil }) => ShanyanUtil._getInstance().initPlatformState()).catch(() => undefined)
   }
 
   /** Analytics: iOS reports the channel "ios"; Android asks the SDK for its channel first. */

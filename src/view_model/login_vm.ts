@@ -11,7 +11,6 @@ import { DioException } from '@/http/dio_exception'
 import { LoginInfoMode } from '@/model/login_info_mode'
 import { distributionChannel } from '@/platform/analytics'
 import { rootNavigator, type TQNavigator } from '@/router/navigator'
-import { ShanyanUtil } from '@/utils/shanyan_util'
 import { PrefKey, Prefs } from '@/utils/sharedpref_utils'
 import { TQToast } from '@/utils/toast_tool'
 import { TokenStore } from '@/utils/token_store'
@@ -276,21 +275,27 @@ export class LoginVM {
       this.dropPending()
       void context.pushNamed('Login')
     }
-    void ShanyanUtil.instance.openLoginAuthPlatformState(
-      () => {
-        PrintUtils.debug('已经登陆')
-        toSmsLogin()
-      },
-      (ok) => {
-        ended()
-        if (!ok) this.dropPending()
-        this.authResultCallback(ok)
-      },
-      this.isFirstShow,
-      (token) => void this.oneKeySignIn(token),
-      (opened) => {
-        if (!opened) toSmsLogin()
-      },
+    const isFirstShow = this.isFirstShow
+    // The service's adapter loads with the first sign-in; without its code no page can open.
+    void import('@/utils/shanyan_util').then(
+      ({ ShanyanUtil }) =>
+        void ShanyanUtil.instance.openLoginAuthPlatformState(
+          () => {
+            PrintUtils.debug('已经登陆')
+            toSmsLogin()
+          },
+          (ok) => {
+            ended()
+            if (!ok) this.dropPending()
+            this.authResultCallback(ok)
+          },
+          isFirstShow,
+          (token) => void this.oneKeySignIn(token),
+          (opened) => {
+            if (!opened) toSmsLogin()
+          },
+        ),
+      toSmsLogin,
     )
     this.isFirstShow = false
     await Prefs.setBool(PrefKey.isFirstShow, false)
