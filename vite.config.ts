@@ -79,11 +79,12 @@ function vantIconFontFile(): Plugin {
 
 /** Source files of the start-up road, by the end of their path. */
 const ENTRY = '/src/main.ts'
-// The loading overlay goes with them: only the guide chunk's code shows it, and every start
-// fetches it right after that chunk anyway (two files less on the way to the home tab).
-const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts', '/src/widgets/loading_overlay.vue']
+const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
 const CONSENT = ['/src/pages/login/splash_page.vue']
 const SHELL = '/src/main/main_page.vue'
+// The loading overlay goes with the shell, whose UI kit parts it uses: the guide page asks for
+// it (and so for the shell's chunk) at once, and two files less come on the way to the home tab.
+const OVERLAY = '/src/widgets/loading_overlay.vue'
 
 const baseId = (id: string) => id.split('?')[0] ?? id
 
@@ -153,7 +154,7 @@ function startupChunks() {
         }
       }
       // The shell with its home tab comes as one chunk, however many later pages share its parts.
-      for (const id of staticClosure(info, find([SHELL]))) if (!core.has(id) && !guide.has(id)) shell.add(id)
+      for (const id of staticClosure(info, find([SHELL, OVERLAY]))) if (!core.has(id) && !guide.has(id)) shell.add(id)
     },
   }
   const groups = [
