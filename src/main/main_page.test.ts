@@ -56,7 +56,8 @@ describe('main tab shell', () => {
   })
 
   it('signed out, the cart tab and MainVM.index = 2 open the one-click sign-in and stay', async () => {
-    const showOneKey = vi.spyOn(LoginVM.prototype, 'showOneKey')
+    // Only the shell's guard is under test: the sign-in itself (its adapter loads on first use) does not run.
+    const showOneKey = vi.spyOn(LoginVM.prototype, 'showOneKey').mockResolvedValue(undefined)
     const wrapper = mount(Main)
     await tap(wrapper, '菜单')
     await tap(wrapper, '购物车')
