@@ -1,5 +1,4 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
-import { Filesystem, Encoding } from '@capacitor/filesystem'
 import { Registry } from '@/base/registry'
 import { AppConfig } from '@/constant/app_config'
 import { TQLoading } from '@/widgets/loading'
@@ -21,12 +20,16 @@ export const SUCCESS_CODES: ReadonlySet<string> = new Set(['0', '4281005', '4710
 export const UNKNOWN_ERROR = '未知错误'
 export const BAD_ENVELOPE = '服务器返回的数据无法识别'
 
+/** The file API serves the phone's cookie files only; the web build never loads it. */
+const fileApi = () => import('@capacitor/filesystem')
+
 /** Cookie files live in the app's private data directory. */
 class FileCookieStorage implements CookieFiles {
   constructor(private readonly dir: string) {}
 
   async read(name: string): Promise<string | null> {
     try {
+      const { Filesystem, Encoding } = await fileApi()
       const { data } = await Filesystem.readFile({ path: `${this.dir}${name}`, encoding: Encoding.UTF8 })
       return typeof data === 'string' ? data : null
     } catch {
@@ -35,6 +38,7 @@ class FileCookieStorage implements CookieFiles {
   }
 
   async write(name: string, text: string): Promise<void> {
+    const { Filesystem, Encoding } = await fileApi()
     await Filesystem.writeFile({ path: `${this.dir}${name}`, data: text, encoding: Encoding.UTF8, recursive: true })
   }
 }

@@ -1,5 +1,4 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { AppConfig } from '@/constant/app_config'
 
 /**
@@ -18,9 +17,13 @@ function cacheName(url: string): string {
   return `${IMAGE_CACHE_DIR}/${(hash >>> 0).toString(16)}_${url.length}`
 }
 
+/** The file API serves the phone's picture cache only; the web build never loads it. */
+const fileApi = () => import('@capacitor/filesystem')
+
 /** The cached file as an address the web view can show, or null when it is not there. */
 async function cachedFile(path: string): Promise<string | null> {
   try {
+    const { Directory, Filesystem } = await fileApi()
     const info = await Filesystem.stat({ path, directory: Directory.Cache })
     return info.type === 'file' && info.size > 0 ? Capacitor.convertFileSrc(info.uri) : null
   } catch {
@@ -35,6 +38,7 @@ async function loadNative(url: string): Promise<string> {
   const answer = await CapacitorHttp.get({ url, headers: { Referer: AppConfig.imageRefererHost }, responseType: 'blob' })
   if (answer.status < 200 || answer.status >= 300 || typeof answer.data !== 'string') throw new Error(`image ${answer.status}`)
   try {
+    const { Directory, Filesystem } = await fileApi()
     const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: answer.data, recursive: true })
     return Capacitor.convertFileSrc(uri)
   } catch {
