@@ -190,4 +190,22 @@ describe('CommonRefresh', () => {
     await nextTick()
     expect(wrapper.find('.tq-load-footer').attributes('style')).toContain('height: 20px')
   })
+
+  it('a list told its end is far does not look for it on scroll; told it is near, it looks at once', async () => {
+    // A laid-out page whose end is on screen (jsdom lays nothing out).
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 600))
+    const controller = new RefreshController()
+    const onLoading = vi.fn()
+    const wrapper = mount(CommonRefresh, { props: { controller, onLoading, endFar: true }, slots: { default: list }, attachTo: document.body })
+    // The list hears the scrolling of its scroll parent: the window here, with no styles.
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(onLoading).not.toHaveBeenCalled()
+    // The end came near in one jump, with no scroll after it.
+    await wrapper.setProps({ endFar: false })
+    await flushPromises()
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    vi.restoreAllMocks()
+  })
 })
