@@ -266,7 +266,7 @@ export default defineConfig({
     devStandIn(),
     startup.plugin,
     startPreload(),
-    compileHints(['guide', 'main_page']),
+    compileHints(['core', 'guide', 'main_page']),
   ],
   resolve: {
     alias: {
