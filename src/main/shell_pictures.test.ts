@@ -16,6 +16,6 @@ describe('the shell pictures fetched while the guide shows', () => {
       mount(CustomBottomAppBar, { props: { defaultIndex: 0, onTabChange: () => undefined, tabWillChange: async () => true } }),
     ].flatMap((w) => w.findAll('img').map((img) => img.attributes('src')))
     expect(shown.length).toBe(16)
-    expect(shellPictures()).toEqual(expect.arrayContaining(shown))
+    expect(shellPictures().pictures).toEqual(expect.arrayContaining(shown))
   })
 })
