@@ -237,6 +237,27 @@ function uiKitDeps(): string[] {
   return ['vant/es', ...styles.map((name) => `vant/es/${name}/style/index`)]
 }
 
+/**
+ * The start-up road's later chunks ask the browser to compile every function while the file
+ * downloads (off the main thread), instead of each on its first call: building the guide page
+ * and the shell otherwise spends a good part of its long tasks compiling. Browsers that do not
+ * know the comment ignore it.
+ */
+function compileHints(names: readonly string[]): Plugin {
+  return {
+    name: 'quenlo-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && names.includes(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 const startup = startupChunks()
 
 export default defineConfig({
@@ -248,6 +269,7 @@ export default defineConfig({
     devStandIn(),
     startup.plugin,
     startPreload(),
+    compileHints(['core', 'guide', 'main_page']),
   ],
   resolve: {
     alias: {

@@ -12,6 +12,7 @@ export class ImgAssets {
   static readonly placeholder_logo1 = 'asset/images/placeholder_logo.png'
   static readonly icon_back_light = 'asset/images/icon_back_light.png'
   static readonly appBar_location = 'asset/images/titlebar_location.png'
+  static readonly home_scan = 'asset/images/home/icon_scan.png'
   static readonly appicon = 'asset/images/appicon.png'
   static readonly checkbox_normal = 'asset/images/checkbox_normal.png'
   static readonly checkbox_selected = 'asset/images/checkbox_selected.png'

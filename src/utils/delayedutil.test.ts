@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rootNavigator } from '@/router/navigator'
-import { afterOnPage, DelayedSteps, useDelayedSteps } from './delayedutil'
+import { afterOnPage, DelayedSteps, soonOnPage, useDelayedSteps } from './delayedutil'
 
 const Page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
 rootNavigator.setRouteResolver(() => ({ component: Page('Home'), known: true }))
@@ -64,5 +64,42 @@ describe('a delayed step', () => {
     expect(ran).toEqual([])
     await finished
     expect(ran).toEqual(['a', 'end of a', 'b', 'c'])
+  })
+
+  describe.each([
+    ['a ranked task queue', true],
+    ['a message to itself', false],
+  ])('ahead of the queue, through %s', (_way, ranked) => {
+    afterEach(() => {
+      delete (globalThis as { scheduler?: unknown }).scheduler
+    })
+
+    it('runs in a task of its own after the caller, and a page step only while its page is open', async () => {
+      const ranks: string[] = []
+      if (ranked) {
+        ;(globalThis as { scheduler?: unknown }).scheduler = {
+          postTask: (step: () => void, { priority }: { priority: string }) => {
+            ranks.push(priority)
+            return new Promise<void>((done) => setTimeout(() => done(step()), 0))
+          },
+        }
+      }
+      rootNavigator.setRoot('Home')
+      void rootNavigator.push(Page('Kept'))
+      const kept = rootNavigator.top!
+      void rootNavigator.push(Page('Closing'))
+      const closing = rootNavigator.top!
+      const ran: string[] = []
+      DelayedSteps.soon(() => ran.push('soon'))
+      soonOnPage(kept, () => ran.push('kept'))
+      soonOnPage(closing, () => ran.push('closing'))
+      queueMicrotask(() => ran.push('same task'))
+      rootNavigator.pop()
+      expect(ran).toEqual([])
+      await vi.waitFor(() => expect(ran).toEqual(['same task', 'soon', 'kept']))
+      await new Promise((r) => setTimeout(r, 5))
+      expect(ran).toEqual(['same task', 'soon', 'kept'])
+      if (ranked) expect(ranks).toEqual(['user-blocking', 'user-blocking', 'user-blocking'])
+    })
   })
 })

@@ -48,6 +48,25 @@ export class DelayedSteps implements Disposable {
   }
 
   /**
+   * In a task of its own, ahead of the ordinary ones already waiting (timers, answers, the
+   * start-up's steps) where the browser ranks tasks; otherwise a message to itself, which
+   * waits for no timer.
+   */
+  static soon(step: () => void): void {
+    const ranked = (globalThis as { scheduler?: PostTaskScheduler }).scheduler
+    if (typeof ranked?.postTask === 'function') {
+      void ranked.postTask(step, { priority: 'user-blocking' })
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      step()
+    }
+    channel.port2.postMessage(null)
+  }
+
+  /**
    * Once the next frame is painted, each step in a task of its own, in order: a slow phone
    * keeps answering between them instead of doing them all in one long task.
    */
@@ -62,6 +81,11 @@ export class DelayedSteps implements Disposable {
   }
 }
 
+/** The browser's ranked task queue, where there is one. */
+interface PostTaskScheduler {
+  postTask(step: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>
+}
+
 const isOpen = (key: string): boolean => rootNavigator.stack.value.some((r) => r.key === key)
 const nothing = (): void => undefined
 
@@ -74,6 +98,13 @@ export function afterOnPage(owner: RegistryOwner, milliseconds: number, step: ()
   const tag = `delayed-steps:${owner.key}`
   const steps = Registry.maybeFind(DelayedSteps, tag) ?? Registry.put(new DelayedSteps(), { owner, tag })
   return steps.after(milliseconds, step)
+}
+
+/** `step` in a task of its own ahead of the ordinary ones (`DelayedSteps.soon`), unless the page `owner` has closed by then. */
+export function soonOnPage(owner: RegistryOwner, step: () => void): void {
+  DelayedSteps.soon(() => {
+    if (isOpen(owner.key)) step()
+  })
 }
 
 /**
