@@ -21,86 +21,46 @@ function gradeText(grade: Decimal): string {
  * home grid and the cart's recommendations. `count`, `collect` and `adRecord` are local.
  */
 export class GoodsNewEntity {
-  declare addTime: string | null
-  declare bigIndustry: string | null
-  declare buyNum: number | null
-  declare cartNum: number | null
-  declare collect: boolean | null
-  declare currentPrice: Decimal | null
-  declare delTime: string | null
-  declare description: string | null
-  declare grade: Decimal | null
-  declare images: string[] | null
-  declare indexNum: number | null
-  declare inventory: number | null
-  declare logoPath: string | null
-  declare netContent: string | null
+  addTime: string | null = null
+  bigIndustry: string | null = null
+  buyNum: number | null = null
+  cartNum: number | null = null
+  collect: boolean | null = null
+  currentPrice: Decimal | null = null
+  delTime: string | null = null
+  description: string | null = null
+  grade: Decimal | null = null
+  images: string[] | null = null
+  indexNum: number | null = null
+  inventory: number | null = null
+  logoPath: string | null = null
+  netContent: string | null = null
   /** "0" on sale, "1" off the shelf. */
-  declare offState: string | null
-  declare originalPrice: Decimal | null
-  declare productCode: string | null
-  declare productId: string | null
-  declare productName: string | null
-  declare productTag: string | null
+  offState: string | null = null
+  originalPrice: Decimal | null = null
+  productCode: string | null = null
+  productId: string | null = null
+  productName: string | null = null
+  productTag: string | null = null
   /** Display tags: the grade tag first, then the server's tags. */
-  declare productTagArr: string[] | null
+  productTagArr: string[] | null = null
   /** The server's tags without the grade tag. */
-  declare tagListNoGrade: string[] | null
-  declare productType: string | null
-  declare productUnit: string | null
-  declare production: string | null
-  declare sales: number | null
-  declare slogan: string | null
-  declare storeId: string | null
-  declare subIndustry: string | null
-  declare updateTime: string | null
-  declare videoPath: string | null
-  declare isShowPrice: boolean | null
+  tagListNoGrade: string[] | null = null
+  productType: string | null = null
+  productUnit: string | null = null
+  production: string | null = null
+  sales: number | null = null
+  slogan: string | null = null
+  storeId: string | null = null
+  subIndustry: string | null = null
+  updateTime: string | null = null
+  videoPath: string | null = null
+  isShowPrice: boolean | null = null
   /** The quantity the goods screens have put into the cart, as they show it. */
-  declare count: number
-  declare qrCode: string | null
+  count = 0
+  qrCode: string | null = null
   /** Set only on the home grid's ad cell, never by reading. */
-  declare adRecord: AdHomeRecords | null
-
-  // Plain assignments: the build writes field initialisers as a property definition each,
-  // which a list of a thousand records pays for thirty-odd times a record.
-  constructor() {
-    this.addTime = null
-    this.bigIndustry = null
-    this.buyNum = null
-    this.cartNum = null
-    this.collect = null
-    this.currentPrice = null
-    this.delTime = null
-    this.description = null
-    this.grade = null
-    this.images = null
-    this.indexNum = null
-    this.inventory = null
-    this.logoPath = null
-    this.netContent = null
-    this.offState = null
-    this.originalPrice = null
-    this.productCode = null
-    this.productId = null
-    this.productName = null
-    this.productTag = null
-    this.productTagArr = null
-    this.tagListNoGrade = null
-    this.productType = null
-    this.productUnit = null
-    this.production = null
-    this.sales = null
-    this.slogan = null
-    this.storeId = null
-    this.subIndustry = null
-    this.updateTime = null
-    this.videoPath = null
-    this.isShowPrice = null
-    this.count = 0
-    this.qrCode = null
-    this.adRecord = null
-  }
+  adRecord: AdHomeRecords | null = null
 
   /** The home grid's ad cell: an otherwise empty record carrying the ad. */
   static adCell(record: AdHomeRecords): GoodsNewEntity {
