@@ -1,4 +1,4 @@
-/** A page hidden in the background gets no frames: a step waiting for one waits no longer than this. */
+/** An app in the background gets no frames: a step waiting for one waits no longer than this. */
 const LONGEST_WAIT_MS = 1000
 
 /**
