@@ -1,7 +1,7 @@
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { RouterHistory } from 'vue-router'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NavigatorUtils } from '@/utils/navigator_utils'
 import { rootNavigator, TQNavigator } from './navigator'
 import NavigatorView from './NavigatorView.vue'
@@ -106,6 +106,41 @@ describe('navigator view', () => {
     rootNavigator.pop()
     await nextTick()
     expect(view.get('button.Home').text()).toBe('Home 2')
+    view.unmount()
+  })
+
+  it.each([
+    ['replaced', (next: Component) => void rootNavigator.pushReplacement(next)],
+    ['removed under a new page', (next: Component) => void rootNavigator.pushAndRemoveUntil(next, {}, { name: '/' })],
+  ])('a page %s is hidden at once and taken down after the new page is built', async (_, open) => {
+    rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+    rootNavigator.setRoot('Home')
+    const view = mount(NavigatorView, { attachTo: document.body })
+    const events: string[] = []
+    const Old = defineComponent({
+      setup() {
+        onUnmounted(() => events.push('old down'))
+        return () => h('p', { class: 'Old' }, 'old')
+      },
+    })
+    const New = defineComponent({
+      setup() {
+        onMounted(() => events.push('new up'))
+        return () => h('p', { class: 'New' }, 'new')
+      },
+    })
+    void rootNavigator.push(Old, {}, { animated: false })
+    await nextTick()
+    open(New)
+    await nextTick()
+    expect(events).toEqual(['new up'])
+    const old = view.get('p.Old').element.closest('section')! as HTMLElement
+    expect(old.classList).toContain('tq-page--gone')
+    expect(old.hasAttribute('inert')).toBe(true)
+    expect(view.findAll('section.tq-page:not(.tq-page--covered)').map((s) => s.text())).toEqual(['new'])
+    await vi.waitFor(() => expect(events).toEqual(['new up', 'old down']))
+    // Its emptied box goes too.
+    await vi.waitFor(() => expect(view.find(`[data-route-key="${old.dataset.routeKey}"]`).exists()).toBe(false), { timeout: 2000 })
     view.unmount()
   })
 })

@@ -6,6 +6,8 @@ export const PageHost = defineComponent({
   name: 'PageHost',
   props: {
     route: { type: Object as PropType<PageRoute>, required: true },
+    /** A page already closed and hidden whose content is taken down now: it renders nothing. */
+    isTakenDown: { type: Function as PropType<(key: string) => boolean>, default: undefined },
   },
   setup(props) {
     const route = props.route
@@ -15,6 +17,6 @@ export const PageHost = defineComponent({
       isTop: computed(() => rootNavigator.top?.key === route.key),
       pop: (result?: unknown) => rootNavigator.popPage(route.key, result),
     })
-    return () => h(route.component, route.props)
+    return () => (props.isTakenDown?.(route.key) ? null : h(route.component, route.props))
   },
 })
