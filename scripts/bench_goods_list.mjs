@@ -144,10 +144,15 @@ async function run(browser, origin, cpuSlowdown) {
     await page.getByText(/^跳过 \d$/).tap()
     await page.locator('section.tq-page[data-page="/"]').waitFor()
     await page.waitForTimeout(500)
+    // The driver's own work stays out of the draw's tasks: the tab is found (an accessibility
+    // query over the home tab's page) and the page's script for waitForFunction is set up
+    // before the slowdown and the clock start.
+    const tab = await page.getByRole('tab', { name: '菜单' }).elementHandle()
+    await page.waitForFunction(() => true)
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
 
     const drawStart = await page.evaluate(() => performance.now())
-    await page.getByRole('tab', { name: '菜单' }).tap()
+    await tab.tap()
     await page.locator('.main__page[data-tab="1"] [data-testid="goods-row"]').first().waitFor({ timeout: 60_000 })
     await page.waitForFunction(() => document.querySelector('.main__page[data-tab="1"] .tq-common-refresh')?.scrollHeight > 10_000, null, { timeout: 60_000 })
     const drawn = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))

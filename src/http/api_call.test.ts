@@ -76,4 +76,25 @@ describe('apiCall', () => {
     expect(await fast).toMatchObject({ ok: true, value: 2 })
     expect(await slow).toMatchObject({ ok: false, kind: 'stale', message: '' })
   })
+
+  it('an answer still being read when a newer call of its kind begins does not count', async () => {
+    const latest = new LatestRequest()
+    answer({ code: '0', result: 1 })
+    let finish = (_value: number | null): void => undefined
+    let reading = (): void => undefined
+    const started = new Promise<void>((r) => (reading = r))
+    const slow = api.get('/t', {
+      latest,
+      read: () =>
+        new Promise<number | null>((r) => {
+          finish = r
+          reading()
+        }),
+    })
+    await started
+    const fresh = api.get('/t', { read: readCount, latest })
+    finish(1)
+    expect(await slow).toMatchObject({ ok: false, kind: 'stale' })
+    expect(await fresh).toMatchObject({ ok: true, value: 1 })
+  })
 })

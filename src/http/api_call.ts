@@ -57,9 +57,10 @@ export interface ApiCallOptions<T> {
   params?: QueryParams
   /**
    * Reads the answer's "result" (the whole body is given too); null makes the answer
-   * unreadable. Without a reader the value is the raw "result", whatever it holds.
+   * unreadable. Without a reader the value is the raw "result", whatever it holds. A long
+   * answer's reader may take several tasks (a promise).
    */
-  read?: (result: unknown, body: JsonMap) => T | null
+  read?: (result: unknown, body: JsonMap) => T | null | Promise<T | null>
   isShowLoading?: boolean
   loadingText?: string
   /** Toast the message of a refused or unreadable answer (transport failures are toasted anyway). */
@@ -115,7 +116,12 @@ export async function apiCall<T = unknown>(method: HttpMethod, path: string, opt
   } else {
     let value: T | null
     try {
-      value = read(answer.result, answer)
+      const read_ = read(answer.result, answer)
+      if (read_ instanceof Promise) {
+        // A long answer read over several tasks: a newer call may have begun meanwhile.
+        value = await read_
+        if (isLatest && !isLatest()) return STALE
+      } else value = read_
     } catch {
       value = null
     }

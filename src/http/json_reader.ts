@@ -134,3 +134,26 @@ export function readStrictList<T>(value: unknown, read: (item: JsonMap) => T): T
     }),
   )
 }
+
+/** Records `readStrictListInSteps` reads in one task. */
+const RECORDS_PER_STEP = 200
+
+/**
+ * `readStrictList` for answers that may be long (a category of a thousand goods): a list of
+ * up to `perStep` records is read at once, a longer one `perStep` records a task, so reading
+ * it never makes one long task on a slow phone. Null as soon as a part is unreadable.
+ */
+export function readStrictListInSteps<T>(value: unknown, read: (item: JsonMap) => T, perStep = RECORDS_PER_STEP): T[] | null | Promise<T[] | null> {
+  if (!Array.isArray(value) || value.length <= perStep) return readStrictList(value, read)
+  const list: unknown[] = value
+  return (async () => {
+    const records: T[] = []
+    for (let from = 0; from < list.length; from += perStep) {
+      if (from > 0) await new Promise((next) => setTimeout(next, 0))
+      const part = readStrictList(list.slice(from, from + perStep), read)
+      if (part === null) return null
+      for (const record of part) records.push(record)
+    }
+    return records
+  })()
+}

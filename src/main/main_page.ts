@@ -7,8 +7,9 @@ import HomePage from '@/pages/home/home_page.vue'
  */
 export const pages: readonly Component[] = [
   HomePage,
-  // The catalogue loads when its tab is first shown.
-  defineAsyncComponent(() => import('@/pages/goods/goods_page.vue')),
+  // The catalogue loads when its tab is first shown, in the task after the tap: asking for
+  // its files adds their links to the page, which on a slow phone made the tap one long task.
+  defineAsyncComponent(() => new Promise((next) => setTimeout(next, 0)).then(() => import('@/pages/goods/goods_page.vue'))),
   defineAsyncComponent(() => import('@/pages/supplyShops/shop_car/shop_cart_page.vue')),
   defineAsyncComponent(() => import('@/pages/mine/person.vue')),
 ].map((p) => markRaw(p))

@@ -3,18 +3,21 @@ import type { CartChangeOptions } from '@/controller/shopcart/shop_cart_controll
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
 import type { GoodsListRequestEntity } from '@/entity/goods/goods_list_request_entity'
 import { api } from '@/http/api_call'
-import { isJsonMap } from '@/http/json_reader'
+import { isJsonMap, readStrictListInSteps } from '@/http/json_reader'
 import type { QueryParams } from '@/http/query_string'
 import type { RefreshController } from '@/uikit/refresh_controller'
 
 /** Goods lists come 15 a page; a shorter page is the last. */
 export const GOODS_PAGE_SIZE = 15
 
-/** The goods under "items" of a paged answer's "result"; none there is an empty page. */
-function readItems(result: unknown): GoodsNewEntity[] | null {
+/**
+ * The goods under "items" of a paged answer's "result"; none there is an empty page. A page
+ * may hold a whole category: a long one is read a part a task.
+ */
+function readItems(result: unknown): GoodsNewEntity[] | null | Promise<GoodsNewEntity[] | null> {
   if (!isJsonMap(result)) return null
   const items = result.items
-  return items === undefined || items === null ? [] : GoodsNewEntity.listFromJson(items)
+  return items === undefined || items === null ? [] : readStrictListInSteps(items, GoodsNewEntity.read)
 }
 
 /** One page of a paged goods path; `page` is filled in per page. */
