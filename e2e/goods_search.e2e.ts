@@ -22,6 +22,8 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await field(page).fill(text)
   await topPage(page).getByRole('button', { name: '搜索', exact: true }).tap()
   await expect(topPage(page).getByTestId('search-keyword')).toContainText(text)
+  // A page still sliding in takes no taps: the next tap waits until it has arrived.
+  await expect(topPage(page)).not.toHaveClass(/tq-page--enter/)
 }
 
 test.describe('goods search', () => {
