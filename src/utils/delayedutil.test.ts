@@ -66,6 +66,27 @@ describe('a delayed step', () => {
     expect(ran).toEqual(['a', 'end of a', 'b', 'c'])
   })
 
+  it('waiting for a frame: without frames (an app in the background) no longer than the longest wait, and once only', () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    const ran: string[] = []
+    DelayedSteps.inNextFrame(() => ran.push('frame'), 1000)
+    DelayedSteps.afterPaint(() => ran.push('paint'), 1000)
+    DelayedSteps.inNextFrame(() => ran.push('no limit'))
+    vi.advanceTimersByTime(999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['frame'])
+    // The paint's step comes in a task of its own after that.
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['frame', 'paint'])
+    // The late frames come: nothing runs twice; the step with no limit runs now.
+    for (const frame of frames) frame(0)
+    vi.runAllTimers()
+    expect(ran).toEqual(['frame', 'paint', 'no limit'])
+  })
+
   describe.each([
     ['a ranked task queue', true],
     ['a message to itself', false],

@@ -35,10 +35,31 @@ export class DelayedSteps implements Disposable {
 
   /**
    * Once the next frame is painted. A frame callback alone runs before that paint, so work
-   * started there would keep a new page off the screen.
+   * started there would keep a new page off the screen. `longestWait`: an app in the
+   * background gets no frames; the step then waits no longer than that.
    */
-  static afterPaint(callback: () => void): void {
-    requestAnimationFrame(() => setTimeout(callback, 0))
+  static afterPaint(callback: () => void, longestWait?: number): void {
+    DelayedSteps.inNextFrame(() => setTimeout(callback, 0), longestWait)
+  }
+
+  /**
+   * Among the next frame's callbacks, before that frame's style and layout: a layout forced
+   * there is the one the frame does anyway. `longestWait` as for `afterPaint`.
+   */
+  static inNextFrame(step: () => void, longestWait?: number): void {
+    if (longestWait === undefined) {
+      requestAnimationFrame(() => step())
+      return
+    }
+    let done = false
+    const run = (): void => {
+      if (done) return
+      done = true
+      clearTimeout(fallback)
+      step()
+    }
+    const fallback = setTimeout(run, longestWait)
+    requestAnimationFrame(run)
   }
 
   /** Once the browser has a quiet moment (at the latest after `timeout` ms). */
