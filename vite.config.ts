@@ -241,7 +241,7 @@ function uiKitDeps(): string[] {
  * The start-up road's later chunks ask the browser to compile every function while the file
  * downloads (off the main thread), instead of each on its first call: building the guide page
  * and the shell otherwise spends a good part of its long tasks compiling. Browsers that do not
- * know the comment ignore it.
+ * know the comment ignore it. It goes first in the file, before the bundler's own first line.
  */
 function compileHints(names: readonly string[]): Plugin {
   return {
@@ -251,7 +251,15 @@ function compileHints(names: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && names.includes(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          if (chunk.type !== 'chunk' || !names.includes(chunk.name)) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          // The code moved a line down; so does every mapping (an empty first line).
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+          }
         }
       },
     },
