@@ -1,13 +1,15 @@
 import Big from 'big.js'
+import { amountText, printedAmount } from './amount_text'
 
 /*
  * Money is exact: amounts travel as text or Decimal from the answer onward and are added
  * and multiplied as decimals, never as binary floating point.
  *
  * big.js does the arithmetic: the shop needs sums, products, one quotient and half-up
- * rounding, and it is a quarter of the weight of a general decimal library on the way to
- * the home tab. Its defaults are the shop's: halves round up (away from zero), a quotient
- * keeps 20 places.
+ * rounding, and it is a quarter of the weight of a general decimal library. Its defaults are
+ * the shop's: halves round up (away from zero), a quotient keeps 20 places. Records that only
+ * show an amount keep its exact text (`amount_text.ts`, which reads and prints for this file
+ * too), so the home tab loads no arithmetic.
  */
 
 export { Big as Decimal }
@@ -23,11 +25,8 @@ export function toDecimal(value: unknown): Decimal {
 /** An amount from an answer, or null when there is none or it is not a number. */
 export function toDecimalOrNull(value: unknown): Decimal | null {
   if (value instanceof Big) return value
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
-  const text = typeof value === 'string' ? /^\s*([-+]?)(\d+\.?\d*|\.\d+)\s*$/.exec(value) : null
-  // big.js reads no leading "+".
-  if (text) return new Big(`${text[1] === '-' ? '-' : ''}${text[2]}`)
-  return null
+  const text = amountText(value)
+  return text === null ? null : new Big(text)
 }
 
 /** The exact sum of the amounts. */
@@ -42,8 +41,7 @@ export function sumOf(amounts: Iterable<Decimal>): Decimal {
  * least one digit after the point ("200.0", "35.5", "0.3"), never rounded to two places.
  */
 export function formatAmount(value: Decimal | number | string | null | undefined): string {
-  const d = toDecimal(value)
-  return isWhole(d) ? `${d.toFixed()}.0` : d.toFixed()
+  return printedAmount(toDecimal(value).toFixed())
 }
 
 /**

@@ -16,11 +16,11 @@ describe('GoodsNewEntity', () => {
   })
 
   it('defaults: logoPath empty text, videoPath absent, count 0, prices exact', () => {
-    const r = read({ currentPrice: 12, originalPrice: '19.99' })!
+    const r = read({ currentPrice: 12, originalPrice: '19.990' })!
     expect([r.logoPath, r.videoPath, r.count, r.collect, r.isShowPrice]).toEqual(['', null, 0, false, true])
     expect(formatAmount(r.currentPrice)).toBe('12.0')
-    expect(r.originalPrice?.toFixed()).toBe('19.99')
-    expect(r.grade?.toNumber()).toBe(0)
+    expect([r.currentPrice, r.originalPrice, r.grade]).toEqual(['12', '19.99', '0'])
+    expect(r.toJson()).toMatchObject({ currentPrice: 12, originalPrice: 19.99, grade: 0 })
   })
 
   it.each([

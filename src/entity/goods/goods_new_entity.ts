@@ -1,20 +1,21 @@
 import type { AdHomeRecords } from '@/entity/brand/ad_home_model'
 import { readStrict, readStrictList, take, wire, WrongType, type JsonMap } from '@/http/json_reader'
-import { Decimal, toDecimalOrNull } from '@/utils/money'
+import { amountText } from '@/utils/amount_text'
 
-/** A decimal field: any JSON number, or a numeric text (money often travels as text). */
-function decimal(json: JsonMap, key: string): Decimal | null {
+/**
+ * A decimal field as exact text in its shortest form: any JSON number, or a numeric text
+ * (money often travels as text). The record only shows its amounts; sums go through `toDecimal`.
+ */
+function decimal(json: JsonMap, key: string): string | null {
   const value = json[key]
   if (value === undefined || value === null) return null
-  const d = toDecimalOrNull(value)
-  if (d === null) throw new WrongType(key)
-  return d
+  const text = amountText(value)
+  if (text === null) throw new WrongType(key)
+  return text
 }
 
-/** The grade as the tag prints it: integral without a point, a fraction in its shortest form. */
-function gradeText(grade: Decimal): string {
-  return grade.toFixed()
-}
+/** An amount's text as the JSON number it was read from. */
+const asNumber = (text: string | null): number | null => (text === null ? null : Number(text))
 
 /**
  * The goods record of every goods answer: lists, details, favourites, similar goods, the
@@ -26,10 +27,11 @@ export class GoodsNewEntity {
   buyNum: number | null = null
   cartNum: number | null = null
   collect: boolean | null = null
-  currentPrice: Decimal | null = null
+  /** Exact decimal text, shortest form ("12", "19.99"). */
+  currentPrice: string | null = null
   delTime: string | null = null
   description: string | null = null
-  grade: Decimal | null = null
+  grade: string | null = null
   images: string[] | null = null
   indexNum: number | null = null
   inventory: number | null = null
@@ -37,7 +39,7 @@ export class GoodsNewEntity {
   netContent: string | null = null
   /** "0" on sale, "1" off the shelf. */
   offState: string | null = null
-  originalPrice: Decimal | null = null
+  originalPrice: string | null = null
   productCode: string | null = null
   productId: string | null = null
   productName: string | null = null
@@ -83,8 +85,9 @@ export class GoodsNewEntity {
   static read(json: JsonMap): GoodsNewEntity {
     const r = new GoodsNewEntity()
     const serverTags = wire.textList(json, 'productTagArr') ?? []
-    const grade = decimal(json, 'grade') ?? new Decimal(0)
-    r.productTagArr = [`★ ${gradeText(grade)}分`, ...serverTags]
+    // The tag prints the grade integral without a point, a fraction in its shortest form.
+    const grade = decimal(json, 'grade') ?? '0'
+    r.productTagArr = [`★ ${grade}分`, ...serverTags]
     r.addTime = wire.text(json, 'addTime')
     r.qrCode = wire.text(json, 'qrCode')
     r.bigIndustry = wire.text(json, 'bigIndustry')
@@ -147,17 +150,17 @@ export class GoodsNewEntity {
       buyNum: this.buyNum,
       cartNum: this.cartNum,
       collect: this.collect,
-      currentPrice: this.currentPrice?.toNumber() ?? null,
+      currentPrice: asNumber(this.currentPrice),
       delTime: this.delTime,
       description: this.description,
-      grade: this.grade?.toNumber() ?? null,
+      grade: asNumber(this.grade),
       images: this.images,
       indexNum: this.indexNum,
       inventory: this.inventory,
       logoPath: this.logoPath,
       netContent: this.netContent,
       offState: this.offState,
-      originalPrice: this.originalPrice?.toNumber() ?? null,
+      originalPrice: asNumber(this.originalPrice),
       productCode: this.productCode,
       productId: this.productId,
       productName: this.productName,

@@ -1,8 +1,7 @@
 import { readStrictList, textForm, wire, type JsonMap } from '@/http/json_reader'
-import { Decimal, roundHalfUp } from '@/utils/money'
 
 /** Metres as the server writes them: a whole or decimal non-negative number. */
-const METRES = /^\s*\d+(\.\d+)?\s*$/
+const METRES = /^\s*(\d+)(\.\d+)?\s*$/
 
 /** One pick-up store as the server sends it. */
 export class AddressSelfMentionEntity {
@@ -58,8 +57,11 @@ export class AddressSelfMentionEntity {
    * "dis" is no distance (no position known: it holds "-", or it is missing or not a number).
    */
   get distanceKm(): number | null {
-    if (!METRES.test(this.dis)) return null
-    return roundHalfUp(new Decimal(this.dis.trim()).div(1000)).toNumber()
+    const whole = METRES.exec(this.dis)?.[1]
+    if (whole === undefined) return null
+    // Exact on the text: the metres past the last whole kilometre decide, from 500 up.
+    const km = Number(whole.slice(0, -3) || '0')
+    return Number(whole.slice(-3)) >= 500 ? km + 1 : km
   }
 
   /**
