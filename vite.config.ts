@@ -266,6 +266,28 @@ function compileHints(names: readonly string[]): Plugin {
   }
 }
 
+/**
+ * A release build prints nothing (`isDebugBuild` is false there), so its debug print calls
+ * go, with the texts and values built for them (a store's JSON, the request log's redacted
+ * headers on every request). Debug builds keep them.
+ */
+function releaseWithoutDebugPrints(): Plugin {
+  let release = false
+  return {
+    name: 'quenlo-release-without-debug-prints',
+    apply: 'build',
+    configResolved(config) {
+      release = config.isProduction
+    },
+    options(options) {
+      if (!release) return
+      const treeshake = typeof options.treeshake === 'object' ? options.treeshake : {}
+      const pure = treeshake.manualPureFunctions ?? []
+      return { ...options, treeshake: { ...treeshake, manualPureFunctions: [...pure, 'PrintUtils'] } }
+    },
+  }
+}
+
 const startup = startupChunks()
 
 export default defineConfig({
@@ -278,6 +300,7 @@ export default defineConfig({
     startup.plugin,
     startPreload(),
     compileHints(['core', 'guide', 'main_page']),
+    releaseWithoutDebugPrints(),
   ],
   resolve: {
     alias: {
