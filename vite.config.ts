@@ -288,6 +288,34 @@ function releaseWithoutDebugPrints(): Plugin {
   }
 }
 
+/**
+ * @capacitor/core registers two plugins with a web side when it loads: cookies, which the app
+ * never calls, and native HTTP, which it calls only on a phone (the native transport, the
+ * picture cache). A build keeps neither web side on the start-up road: the cookies'
+ * registration counts as pure (as the package marks its WebView one), and native HTTP is
+ * registered without a web side (on the web it would answer "not implemented").
+ */
+function capacitorWithoutUnusedWebParts(): Plugin {
+  const edits: [string, string][] = [
+    ['const CapacitorCookies = registerPlugin(', 'const CapacitorCookies = /*#__PURE__*/ registerPlugin('],
+    ["registerPlugin('CapacitorHttp', {\n    web: () => new CapacitorHttpPluginWeb(),\n})", "registerPlugin('CapacitorHttp', {\n\n})"],
+  ]
+  return {
+    name: 'quenlo-capacitor-without-unused-web-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(baseId(id))) return
+      let out = code
+      for (const [from, to] of edits) {
+        if (out.includes(from)) out = out.replace(from, to)
+        else this.warn(`@capacitor/core changed: "${from.split('\n')[0]}" not found, its web part stays`)
+      }
+      // Every line stays where it was, so the package's own source map still holds.
+      return { code: out, map: null }
+    },
+  }
+}
+
 const startup = startupChunks()
 
 export default defineConfig({
@@ -301,6 +329,7 @@ export default defineConfig({
     startPreload(),
     compileHints(['core', 'guide', 'main_page']),
     releaseWithoutDebugPrints(),
+    capacitorWithoutUnusedWebParts(),
   ],
   resolve: {
     alias: {
