@@ -316,6 +316,23 @@ function capacitorWithoutUnusedWebParts(): Plugin {
   }
 }
 
+/**
+ * File names: the start-up road's pages keep their names; every other file, the bundler's
+ * runtime helpers among them, is named by its hash alone. Each chunk names in its code the
+ * files of every page it can open (the preload lists) and of what it imports, and those
+ * names were about 1.4 KB gzipped of the road's code.
+ */
+function outputFileNames(roadChunks: readonly string[]) {
+  const named = new Set(roadChunks)
+  return {
+    chunkFileNames: (chunk: { name: string }) => (named.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+    assetFileNames: (asset: { names: readonly string[] }) => {
+      const name = asset.names[0] ?? ''
+      return name.endsWith('.css') && !named.has(name.slice(0, -'.css'.length)) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'
+    },
+  }
+}
+
 const startup = startupChunks()
 
 export default defineConfig({
@@ -350,6 +367,7 @@ export default defineConfig({
       output: {
         // Only the modules named: what the entry alone runs stays in the entry.
         codeSplitting: { includeDependenciesRecursively: false, groups: startup.groups },
+        ...outputFileNames(['index', 'core', 'consent', 'guide', 'main_page', 'shell_pictures']),
       },
     },
   },
