@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { api as path } from '@mock/envelope'
 import { TQToast } from '@/utils/toast_tool'
-import { api, LatestRequest } from './api_call'
+import { api, LatestRequest, readerLoadedBeside } from './api_call'
 
 function answer(body: unknown, init?: ResponseInit & { wait?: number }): void {
   server.use(
@@ -96,5 +96,27 @@ describe('apiCall', () => {
     finish(1)
     expect(await slow).toMatchObject({ ok: false, kind: 'stale' })
     expect(await fresh).toMatchObject({ ok: true, value: 1 })
+  })
+})
+
+describe('readerLoadedBeside', () => {
+  const parser = { readCount }
+
+  it('reads with the code it loads, asked for before the answer comes', async () => {
+    const load = vi.fn(async () => parser)
+    answer({ code: '0', result: 7 }, { wait: 20 })
+    const call = api.post('/t', { read: readerLoadedBeside(load, (m, r) => m.readCount(r)) })
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(await call).toMatchObject({ ok: true, value: 7 })
+  })
+
+  it.each([
+    ['a readable answer', { code: '0', result: 7 }, { ok: false, kind: 'unreadable' }],
+    ['a refused call, which never reads', { code: '500', message: '库存不足' }, { ok: false, kind: 'server' }],
+  ])('a load that fails: %s', async (_name, body, expected) => {
+    // An unhandled rejection would fail the run.
+    answer(body)
+    const read = readerLoadedBeside(async (): Promise<typeof parser> => Promise.reject(new Error('offline')), (m, r) => m.readCount(r))
+    expect(await api.post('/t', { read })).toMatchObject(expected)
   })
 })

@@ -76,6 +76,18 @@ export interface ApiCallOptions<T> {
 export const STALE: ApiFailure = Object.freeze({ ok: false, kind: 'stale', message: '' })
 
 /**
+ * A reader whose code loads beside the request, from now on: for answers that only some
+ * roads read, so their parser stays off the start-up. A failed load makes the answer
+ * unreadable, like any reader that cannot read it.
+ */
+export function readerLoadedBeside<M, T>(load: () => Promise<M>, read: (module: M, result: unknown) => T | null): (result: unknown) => Promise<T | null> {
+  const loading = load()
+  // The call may fail before it reads: a failed load then matters to no one.
+  loading.catch(() => undefined)
+  return async (result) => read(await loading, result)
+}
+
+/**
  * The one typed call over `DioManager.request`: path, parameters and reader give a value
  * or a failure, so no caller repeats the envelope and failure checks. Success is the
  * client's success codes ("0", "4281005", "471006").

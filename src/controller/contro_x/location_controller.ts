@@ -5,8 +5,8 @@ import { ZColors } from '@/constant/color_value'
 import { SelectSendTypeController } from '@/controller/home/select_send_type_controller'
 import { BaseCommonDialog } from '@/dialog/base_common_dialog'
 import type { AddressSelfMentionEntity } from '@/entity/home/address_self_mention_entity'
-import { AreaModel } from '@/entity/other/area_model'
-import { api, type ApiResult } from '@/http/api_call'
+import type { AreaModel } from '@/entity/other/area_model'
+import { api, readerLoadedBeside, type ApiResult } from '@/http/api_call'
 import { SendLocationEntity } from '@/pages/location/send_location_entity'
 import { AmapLocation, emptyPoi, type LocationFix, type LocationPermission, type PoiItem } from '@/platform/amap_location'
 import { MapPrivacy } from '@/platform/map_privacy'
@@ -179,7 +179,9 @@ export class LocationController {
 
   /** The city list; a failure keeps the one there is. */
   async areaList(): Promise<void> {
-    const result = await api.post('/api/v1/service/area/tree', { isShowLoading: true, read: (r) => AreaModel.listFromJson(r) })
+    // Only the city page reads the cities: their parser is not on the start-up.
+    const read = readerLoadedBeside(() => import('@/entity/other/area_model'), ({ AreaModel }, r) => AreaModel.listFromJson(r))
+    const result = await api.post('/api/v1/service/area/tree', { isShowLoading: true, read })
     if (result.ok) this.areas.value = result.value
   }
 

@@ -2,9 +2,9 @@ import { effectScope, ref, shallowRef, watch, type EffectScope } from 'vue'
 import { Registry } from '@/base/registry'
 import { LocationController } from '@/controller/contro_x/location_controller'
 import { AddressSelfMentionEntity } from '@/entity/home/address_self_mention_entity'
-import { AddressEntity } from '@/entity/mine/address/address_entity'
+import type { AddressEntity } from '@/entity/mine/address/address_entity'
 import { eventBus, RefreshChangeStoreIdEvent, RefreshSlideTabEvent } from '@/event/events'
-import { api, LatestRequest } from '@/http/api_call'
+import { api, LatestRequest, readerLoadedBeside } from '@/http/api_call'
 import { textForm } from '@/http/json_reader'
 import { DelayedSteps } from '@/utils/delayedutil'
 import { SharedPreferencesUtils, ShaPreKey } from '@/utils/sharedpref_utils'
@@ -139,7 +139,11 @@ export class SelectSendTypeController {
     const result = await api.get('/api/v1/service/address/list', {
       params: { storeId: savedStore },
       isShowLoading: true,
-      read: (r) => AddressEntity.listFromJson(orEmpty(r)),
+      // Only delivery mode reads addresses: their parser is not on the start-up.
+      read: readerLoadedBeside(
+        () => import('@/entity/mine/address/address_entity'),
+        ({ AddressEntity }, r) => AddressEntity.listFromJson(orEmpty(r)),
+      ),
       latest: this.addressRequests,
     })
     if (!result.ok) return
