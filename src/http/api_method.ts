@@ -1,8 +1,8 @@
 import { BannerMode } from '@/model/home_mode/banner'
-import { LoginInfoMode } from '@/model/login_info_mode'
+import type { LoginInfoMode } from '@/model/login_info_mode'
 import { TQToast } from '@/utils/toast_tool'
 import { TQLoading } from '@/widgets/loading'
-import { api } from './api_call'
+import { api, readerLoadedBeside } from './api_call'
 import { BAD_ENVELOPE, UNKNOWN_ERROR } from './dio_manager'
 import { DioException } from './dio_exception'
 import { textForm, type JsonMap } from './json_reader'
@@ -38,11 +38,17 @@ function messageOf(body: JsonMap): string {
   return text.trim() ? text : UNKNOWN_ERROR
 }
 
-/** An account answer that does not read as a record fails the call like a broken envelope. */
-function recordOf(body: JsonMap): LoginInfoMode {
-  const record = LoginInfoMode.fromJson(body)
-  if (!record) throw new DioException('badEnvelope', BAD_ENVELOPE)
-  return record
+/**
+ * The account answer's reader, its code asked for as the call begins (the start-up reads no
+ * account). An answer that does not read as a record fails the call like a broken envelope.
+ */
+function accountReader(): (body: JsonMap) => Promise<LoginInfoMode> {
+  const read = readerLoadedBeside(() => import('@/model/login_info_read'), ({ readLoginInfo }, body) => readLoginInfo(body))
+  return async (body) => {
+    const record = await read(body)
+    if (!record) throw new DioException('badEnvelope', BAD_ENVELOPE)
+    return record
+  }
 }
 
 /**
@@ -94,8 +100,9 @@ export class TQApiMethod {
   }
 
   async mine_info(isShowLoading: boolean): Promise<MineInfoResult> {
+    const recordOf = accountReader()
     const body = await this.post('/api/v1/service/user/get', undefined, isShowLoading)
-    return { isSuccess: isZero(body), obj: recordOf(body), sessionEnded: refusesToken(body) }
+    return { isSuccess: isZero(body), obj: await recordOf(body), sessionEnded: refusesToken(body) }
   }
 
   async brand_enter(params: QueryParams): Promise<boolean> {
@@ -104,6 +111,7 @@ export class TQApiMethod {
 
   /** SMS sign-in: the record on "0", otherwise the server's message is toasted and null comes back. */
   async login_submit(params: QueryParams): Promise<LoginInfoMode | null> {
+    const recordOf = accountReader()
     const body = await this.post('/api/v1/service/user/register', params, true)
     if (isZero(body)) return recordOf(body)
     TQToast.showToast(messageOf(body))
@@ -137,6 +145,7 @@ export class TQApiMethod {
 
   /** One-click sign-in with the carrier token. */
   async login_onkey(params: QueryParams): Promise<LoginInfoMode | null> {
+    const recordOf = accountReader()
     const body = await this.post('/api/v1/service/user/sdkLogin', params, true)
     if (isZero(body)) return recordOf(body)
     TQToast.showToast('登录失败')

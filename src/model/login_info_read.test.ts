@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import users from '@mock/fixtures/user.json'
 import { LoginInfoMode, RongClond } from './login_info_mode'
+import { readLoginInfo } from './login_info_read'
 
 /** A sign-in answer as the server sends it. */
 function answer(result: unknown = structuredClone(users.accounts[0]!.result), extra: Record<string, unknown> = {}) {
@@ -17,9 +18,9 @@ function withResult(patch: Record<string, unknown>) {
   return answer({ ...structuredClone(users.accounts[0]!.result), ...patch })
 }
 
-describe('LoginInfoMode.fromJson', () => {
+describe('readLoginInfo', () => {
   it('keeps the fields the app uses from a full answer', () => {
-    const r = LoginInfoMode.fromJson(answer())!
+    const r = readLoginInfo(answer())!
     expect(r.token).toBe('tok-1')
     expect(r.message).toBe('操作成功')
     expect(r.result?.userInfo).toMatchObject({ mobilePhone: '13800138000', nickName: '晓宇爱下厨', sex: 1, avatar: '/mock-assets/avatars/avatar_01.png' })
@@ -42,12 +43,12 @@ describe('LoginInfoMode.fromJson', () => {
     ['every envelope key null', { timestamp: null, success: null, code: null, message: null, token: null, result: null }],
     ['an empty object', {}],
   ])('reads an answer with %s', (_case, body) => {
-    expect(LoginInfoMode.fromJson(body)).toBeInstanceOf(LoginInfoMode)
+    expect(readLoginInfo(body)).toBeInstanceOf(LoginInfoMode)
   })
 
   it('leaves a missing userInfo absent and a missing result absent', () => {
-    expect(LoginInfoMode.fromJson(withResult({ userInfo: null }))!.result!.userInfo).toBeNull()
-    expect(LoginInfoMode.fromJson(answer(null))!.result).toBeNull()
+    expect(readLoginInfo(withResult({ userInfo: null }))!.result!.userInfo).toBeNull()
+    expect(readLoginInfo(answer(null))!.result).toBeNull()
   })
 
   it.each([
@@ -64,10 +65,10 @@ describe('LoginInfoMode.fromJson', () => {
     ['"code" as a number', answer(undefined, { code: 0 })],
     ['"result" as text', answer('ok')],
   ])('gives null, never a throw, for %s', (_case, body) => {
-    expect(LoginInfoMode.fromJson(body)).toBeNull()
+    expect(readLoginInfo(body)).toBeNull()
   })
 
   it('gives null for a body that is not an object', () => {
-    for (const body of [null, undefined, 'x', 1, []]) expect(LoginInfoMode.fromJson(body)).toBeNull()
+    for (const body of [null, undefined, 'x', 1, []]) expect(readLoginInfo(body)).toBeNull()
   })
 })
