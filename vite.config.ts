@@ -291,7 +291,7 @@ function releaseWithoutDebugPrints(): Plugin {
 /**
  * @capacitor/core registers two plugins with a web side when it loads: cookies, which the app
  * never calls, and native HTTP, which it calls only on a phone (the native transport, the
- * picture cache). A build keeps neither web side on the start-up road: the cookies'
+ * picture cache). A build keeps neither web side (they sat in the core chunk): the cookies'
  * registration counts as pure (as the package marks its WebView one), and native HTTP is
  * registered without a web side (on the web it would answer "not implemented").
  */
