@@ -1,0 +1,43 @@
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { build, type Rolldown } from 'vite'
+import { iconsNamedBy, stringsIn, unusedUiKitClasses, uiKitUnusedRules } from './ui_kit_unused_rules'
+
+const NAMES = ['arrow', 'arrow-left', 'arrow-up', 'star', 'star-o', 'cross', 'search', 'success']
+const named = (code: string) => [...iconsNamedBy(stringsIn(code), NAMES)].sort()
+
+describe('icons the code can name', () => {
+  it.each([
+    ['a template prop', 'h(Icon, { name: "cross" })', ['cross']],
+    ['a class list', "el.className = 'van-icon van-icon-search'", ['search']],
+    ['a fixed start built on at run time', 'const n = `arrow-${direction}`', ['arrow-left', 'arrow-up']],
+    ['a word and a fixed end joined at run time', "const base = 'star'; const n = full ? base : base + '-o'", ['star', 'star-o']],
+    ['names, comments and longer words are not strings of it', "const cross = 'crossing' // search", []],
+  ])('%s', (_case, code, names) => {
+    expect(named(code)).toEqual(names)
+  })
+
+  it('drops the dark theme unless some string can name a theme', () => {
+    expect(unusedUiKitClasses(stringsIn('h(Icon, { name: "cross" })'), NAMES)).toContain('van-theme-dark')
+    expect(unusedUiKitClasses(stringsIn('root.classList.add(`van-theme-${theme}`)'), NAMES)).not.toContain('van-theme-dark')
+  })
+})
+
+describe('the build', () => {
+  it('keeps the rules of every icon a chunk can name, a later chunk too, and drops the rest', async () => {
+    const root = join(__dirname, 'fixtures/icon_rules')
+    const out = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [uiKitUnusedRules()],
+      build: { write: false, rolldownOptions: { input: `${root}/start.js` } },
+    })) as Rolldown.RolldownOutput
+    const css = out.output.filter((file) => file.fileName.endsWith('.css')).map((file) => String((file as Rolldown.OutputAsset).source)).join('\n')
+    for (const name of ['cross', 'arrow-left', 'arrow-down', 'search']) expect(css).toContain(`.van-icon-${name}:before{`)
+    for (const name of ['gift-o', 'success', 'wechat-pay']) expect(css).not.toContain(`.van-icon-${name}:before`)
+    // The icons' own rules and font stay.
+    expect(css).toMatch(/\.van-icon\{/)
+    expect(css).toContain('@font-face')
+  })
+})
