@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
-import { iconsNamedBy, stringsIn, unusedUiKitClasses, uiKitUnusedRules } from './ui_kit_unused_rules'
+import { iconsNamedBy, stringsIn, unreadUiKitVariables, unusedUiKitClasses, uiKitUnusedRules } from './ui_kit_unused_rules'
 
 const NAMES = ['arrow', 'arrow-left', 'arrow-up', 'star', 'star-o', 'cross', 'search', 'success']
 const named = (code: string) => [...iconsNamedBy(stringsIn(code), NAMES)].sort()
@@ -23,8 +23,20 @@ describe('icons the code can name', () => {
   })
 })
 
+describe('custom properties nothing reads', () => {
+  const root = ':root{--van-gray:#333;--van-text:var(--van-gray);--van-dead:var(--van-blue);--van-blue:#19f;--van-spare:0}'
+  it.each([
+    ['read by a rule, through a definition that is read', [root, '.a{color:var(--van-text)}'], [], ['--van-dead', '--van-blue', '--van-spare']],
+    ['read by a fallback', [root, '.a{color:var(--tq-x,var(--van-spare))}'], [], ['--van-text', '--van-gray', '--van-dead', '--van-blue']],
+    ['read by the code', [root], ["el.style.color = 'var(--van-blue)'", "getPropertyValue('--van-spare')"], ['--van-gray', '--van-text', '--van-dead']],
+    ['a var() the code builds at run time keeps them all', [root], ['var(--van-'], []],
+  ])('%s', (_case, styles, strings, unread) => {
+    expect(unreadUiKitVariables(styles, strings).sort()).toEqual([...unread].sort())
+  })
+})
+
 describe('the build', () => {
-  it('keeps the rules of every icon a chunk can name, a later chunk too, and drops the rest', async () => {
+  it('keeps the rules of every icon a chunk can name, a later chunk too, and drops the rest and the colours nothing reads', async () => {
     const root = join(__dirname, 'fixtures/icon_rules')
     const out = (await build({
       root,
@@ -36,6 +48,9 @@ describe('the build', () => {
     const css = out.output.filter((file) => file.fileName.endsWith('.css')).map((file) => String((file as Rolldown.OutputAsset).source)).join('\n')
     for (const name of ['cross', 'arrow-left', 'arrow-down', 'search']) expect(css).toContain(`.van-icon-${name}:before{`)
     for (const name of ['gift-o', 'success', 'wechat-pay']) expect(css).not.toContain(`.van-icon-${name}:before`)
+    // Base colours: one no style reads, one the badge's colour reads.
+    expect(css).not.toContain('--van-gradient-red')
+    expect(css).toContain('--van-white:')
     // The icons' own rules and font stay.
     expect(css).toMatch(/\.van-icon\{/)
     expect(css).toContain('@font-face')

@@ -3,6 +3,7 @@ import { parseAst, type Plugin, type ResolvedConfig } from 'vite'
 const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_RULE = /\.van-icon-([\w-]+):before\s*\{/g
 const CLASS_PREFIX = 'van-icon-'
+const STYLE = /\.css$|[?&]type=style\b/
 const NOT_CODE = /\.(css|less|sass|scss|styl|json|png|jpe?g|gif|svg|webp|woff2?|mp4|webm|html)$|[?&](type=style|raw|url|inline)\b/
 
 /** The icon names the UI kit's icon stylesheet has a rule for. */
@@ -66,15 +67,47 @@ export function unusedUiKitClasses(strings: readonly string[], iconNames: readon
   return unused
 }
 
+const KIT_VARIABLE = /(--van-[\w-]+)\s*:([^;}]*)/g
+const VARIABLE_USE = /var\(\s*(--van-[\w-]+)/g
+
+/**
+ * The UI kit's custom properties nothing reads: no `var()` of a style outside their own
+ * definitions, of a property that is read, or of a string of the code. A string that builds
+ * such a `var()` at run time keeps them all.
+ */
+export function unreadUiKitVariables(styles: readonly string[], strings: readonly string[]): string[] {
+  if (strings.some((text) => /var\(\s*--van-$/.test(text) || /var\(\s*--van-[\w-]*-$/.test(text))) return []
+  const values = new Map<string, string[]>()
+  const read = new Set<string>()
+  for (const style of styles) {
+    for (const [, name, value] of style.matchAll(KIT_VARIABLE)) values.set(name!, [...(values.get(name!) ?? []), value!])
+    for (const [, name] of style.replace(KIT_VARIABLE, '').matchAll(VARIABLE_USE)) read.add(name!)
+  }
+  for (const text of strings) for (const [name] of text.matchAll(/--van-[\w-]+/g)) read.add(name)
+  const todo = [...read]
+  while (todo.length) {
+    for (const value of values.get(todo.pop()!) ?? []) {
+      for (const [, name] of value.matchAll(VARIABLE_USE)) {
+        if (read.has(name!)) continue
+        read.add(name!)
+        todo.push(name!)
+      }
+    }
+  }
+  return [...values.keys()].filter((name) => !read.has(name))
+}
+
 /**
  * The UI kit's icon stylesheet has a rule for each of its 259 icons; the app shows a few dozen.
  * When the chunks are rendered (what tree-shaking left is known), the icons no string of the
- * bundle can name, and the dark theme nothing can set, are handed to the CSS minifier as unused:
- * their rules leave every stylesheet (the icon font stays). A module it cannot read keeps all.
+ * bundle can name, the dark theme nothing can set and the kit's custom properties nothing reads
+ * are handed to the CSS minifier as unused: they leave every stylesheet (the icon font stays).
+ * A module it cannot read keeps all.
  */
 export function uiKitUnusedRules(): Plugin {
   let config: ResolvedConfig | undefined
   let iconNames: string[] = []
+  const styles = new Map<string, string>()
   let done = false
   return {
     name: 'quenlo-ui-kit-unused-rules',
@@ -84,9 +117,11 @@ export function uiKitUnusedRules(): Plugin {
     },
     buildStart() {
       done = false
+      styles.clear()
     },
     transform(code, id) {
       if (ICON_CSS.test(id.split('?')[0] ?? id)) iconNames = iconNamesIn(code)
+      if (STYLE.test(id)) styles.set(id, code)
     },
     renderChunk: {
       // Before the styles plugin's own hook, which minifies the chunk's styles.
@@ -109,7 +144,7 @@ export function uiKitUnusedRules(): Plugin {
             }
           }
         }
-        const unused = unusedUiKitClasses(strings, iconNames)
+        const unused = [...unusedUiKitClasses(strings, iconNames), ...unreadUiKitVariables([...styles.values()], strings)]
         // The minifier reads these options each time it minifies a chunk's styles.
         const options = (config.css.lightningcss ??= {})
         options.unusedSymbols = [...(options.unusedSymbols ?? []), ...unused]
