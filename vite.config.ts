@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { uiKitIconRules } from './scripts/build/ui_kit_icon_rules'
 import { uiKitUnusedRules } from './scripts/build/ui_kit_unused_rules'
 
 const mockDir = fileURLToPath(new URL('./mock', import.meta.url))
@@ -276,6 +277,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     // Append only: a build that does not reach every view must not drop their component types.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
+    uiKitIconRules(),
     devStandIn(),
     startup.plugin,
     startPreload(),

@@ -1,6 +1,8 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { uiKitIconRules } from './ui_kit_icon_rules'
 import { iconsNamedBy, stringsIn, unreadUiKitVariables, unusedUiKitClasses, uiKitUnusedRules } from './ui_kit_unused_rules'
 
 const NAMES = ['arrow', 'arrow-left', 'arrow-up', 'star', 'star-o', 'cross', 'search', 'success']
@@ -36,23 +38,34 @@ describe('custom properties nothing reads', () => {
 })
 
 describe('the build', () => {
-  it('keeps the rules of every icon a chunk can name, a later chunk too, and drops the rest and the colours nothing reads', async () => {
+  it('puts each icon rule with what names it, a later chunk\'s with that chunk, and drops the rest and the colours nothing reads', async () => {
     const root = join(__dirname, 'fixtures/icon_rules')
     const out = (await build({
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [uiKitUnusedRules()],
-      build: { write: false, rolldownOptions: { input: `${root}/start.js` } },
+      plugins: [uiKitUnusedRules(), vue(), uiKitIconRules()],
+      build: { write: false, rolldownOptions: { input: `${root}/src/start.js` } },
     })) as Rolldown.RolldownOutput
-    const css = out.output.filter((file) => file.fileName.endsWith('.css')).map((file) => String((file as Rolldown.OutputAsset).source)).join('\n')
-    for (const name of ['cross', 'arrow-left', 'arrow-down', 'search']) expect(css).toContain(`.van-icon-${name}:before{`)
-    for (const name of ['gift-o', 'success', 'wechat-pay']) expect(css).not.toContain(`.van-icon-${name}:before`)
+    const cssOf = (chunk: string) => {
+      const file = out.output.find((f) => f.type === 'chunk' && f.name === chunk) as Rolldown.OutputChunk
+      return [...(file.viteMetadata?.importedCss ?? [])].map((name) => String((out.output.find((f) => f.fileName === name) as Rolldown.OutputAsset).source)).join('\n')
+    }
+    const start = cssOf('start')
+    const later = cssOf('later')
+    const rule = (name: string) => `.van-icon-${name}:before{`
+    // Named by the start module, by its component (built at run time); by the later one only, itself and through the kit's cell.
+    for (const name of ['cross', 'arrow-left', 'arrow-down']) expect(start).toContain(rule(name))
+    for (const name of ['search', 'arrow']) {
+      expect(start).not.toContain(rule(name))
+      expect(later).toContain(rule(name))
+    }
+    for (const name of ['gift-o', 'success', 'wechat-pay']) expect(start + later).not.toContain(rule(name))
     // Base colours: one no style reads, one the badge's colour reads.
-    expect(css).not.toContain('--van-gradient-red')
-    expect(css).toContain('--van-white:')
+    expect(start).not.toContain('--van-gradient-red')
+    expect(start).toContain('--van-white:')
     // The icons' own rules and font stay.
-    expect(css).toMatch(/\.van-icon\{/)
-    expect(css).toContain('@font-face')
+    expect(start).toMatch(/\.van-icon\{/)
+    expect(start).toContain('@font-face')
   })
 })

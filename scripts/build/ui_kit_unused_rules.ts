@@ -12,7 +12,7 @@ export function iconNamesIn(css: string): string[] {
 }
 
 /** Every string a module's code holds: its string literals and the fixed parts of its template strings. */
-export function stringsIn(code: string): string[] {
+export function stringsIn(code: string, lang: 'js' | 'ts' = 'js'): string[] {
   const out: string[] = []
   const visit = (node: unknown): void => {
     if (Array.isArray(node)) {
@@ -28,7 +28,7 @@ export function stringsIn(code: string): string[] {
     }
     for (const key in n) if (key !== 'type') visit((n as Record<string, unknown>)[key])
   }
-  visit(parseAst(code))
+  visit(parseAst(code, { lang }))
   return out
 }
 
