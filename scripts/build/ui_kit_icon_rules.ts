@@ -2,12 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { iconsNamedBy, stringsIn } from './ui_kit_unused_rules'
+import { ICON_CSS, iconsNamedBy, stringsIn } from './ui_kit_unused_rules'
 
-const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const NAME_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
-const OWN_COMPONENT = /\.vue($|\?vue&type=script)/
-const KIT_COMPONENT = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/][\w-]+\.mjs$/
+const OWN_COMPONENT = /\.vue($|\?vue&type=(script|template))/
+const KIT_COMPONENT = /[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/][\w-]+\.mjs$/
 const RULES_ID = 'quenlo-icon-rules:'
 
 /** The script files under `dir`, tests and declarations left out. */
@@ -92,9 +91,8 @@ export function uiKitIconRules(): Plugin {
     transform: {
       async handler(code, id) {
         if (rules.size === 0) return null
-        if (ICON_CSS.test(id)) return code.replace(NAME_RULE, (rule, name: string) => (shared.has(name) ? rule : ''))
-        const kit = KIT_COMPONENT.exec(id)
-        const component = OWN_COMPONENT.test(id) || (kit !== null && (await rendersIcons(join(id, '..'))))
+        if (ICON_CSS.test(id.split('?')[0] ?? id)) return code.replace(NAME_RULE, (rule, name: string) => (shared.has(name) ? rule : ''))
+        const component = OWN_COMPONENT.test(id) || (KIT_COMPONENT.test(id) && (await rendersIcons(join(id, '..'))))
         if (!component) return null
         const names = namesIn(code, /lang\.ts$/.test(id) ? 'ts' : 'js')
         const own = [...names].filter((name) => !shared.has(name))

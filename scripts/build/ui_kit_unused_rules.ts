@@ -1,6 +1,6 @@
 import { parseAst, type Plugin, type ResolvedConfig } from 'vite'
 
-const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+export const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_RULE = /\.van-icon-([\w-]+):before\s*\{/g
 const CLASS_PREFIX = 'van-icon-'
 const STYLE = /\.css$|[?&]type=style\b/
