@@ -6,6 +6,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { uiKitIconRules } from './scripts/build/ui_kit_icon_rules'
+import { uiKitUnusedRules } from './scripts/build/ui_kit_unused_rules'
 
 const mockDir = fileURLToPath(new URL('./mock', import.meta.url))
 const MIME: Record<string, string> = {
@@ -338,9 +340,11 @@ const startup = startupChunks()
 export default defineConfig({
   plugins: [
     vantIconFontFile(),
+    uiKitUnusedRules(),
     vue({ features: { optionsAPI: false } }),
     // Append only: a build that does not reach every view must not drop their component types.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
+    uiKitIconRules(),
     devStandIn(),
     startup.plugin,
     startPreload(),
@@ -381,7 +385,7 @@ export default defineConfig({
     // Tests call the API host from the page's origin, as the app does; the stand-in answers.
     environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/', settings: { fetch: { disableSameOriginPolicy: true } } } },
     globals: true,
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['mock/vitest_setup.ts'],
     restoreMocks: true,
     // Tests wait on states, not durations; on a loaded machine a cold first component test
