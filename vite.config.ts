@@ -6,8 +6,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { uiKitIconRules } from './scripts/build/ui_kit_icon_rules'
-import { uiKitUnusedRules } from './scripts/build/ui_kit_unused_rules'
+import { uiKitIconRules } from './scripts/build/ui_kit_icon_rules.ts'
+import { uiKitUnusedRules } from './scripts/build/ui_kit_unused_rules.ts'
 
 const mockDir = fileURLToPath(new URL('./mock', import.meta.url))
 const MIME: Record<string, string> = {

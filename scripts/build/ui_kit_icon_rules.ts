@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { ICON_CSS, iconsNamedBy, stringsIn } from './ui_kit_unused_rules'
+import { ICON_CSS, iconsNamedBy, stringsIn } from './ui_kit_unused_rules.ts'
 
 const NAME_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
 const OWN_COMPONENT = /\.vue($|\?vue&type=(script|template))/
