@@ -31,6 +31,8 @@ describe('GoodsInfoRecommendWidget', () => {
     const [first, second] = w.findAll('[data-testid="recommend-card"]')
     expect(first!.find('[aria-label="减少"]').exists()).toBe(false)
     expect(second!.find('[data-testid="recommend-count"]').text()).toBe('1')
+    // The minus shows a circled minus (the icon font has none: a name it lacks draws nothing).
+    expect(second!.find('[aria-label="减少"] span').attributes('style')).toContain('icon_row_minus.png')
     await second!.find('[aria-label="减少"]').trigger('click')
     await first!.find('[aria-label="加入购物车"]').trigger('click')
     expect([onMinus.mock.calls, onAdd.mock.calls]).toEqual([[[1]], [[0]]])
