@@ -303,23 +303,23 @@ function emptyScene(w, h, body) {
   )
 }
 
+const APP_ICON = `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3F9442"/><stop offset="1" stop-color="#2F7331"/></linearGradient></defs>
+     <rect width="192" height="192" rx="42" fill="url(#g)"/>
+     <circle cx="94" cy="92" r="46" fill="none" stroke="#fff" stroke-width="15"/>
+     <path fill="#fff" d="M114 112 C 132 110, 152 124, 158 152 C 130 152, 112 136, 114 112 Z"/>
+     <path fill="#fff" d="M70 90 H118 A24 24 0 0 1 70 90 Z"/>
+     <path fill="#fff" d="M95 86 C 94 76, 100 68, 111 66 C 111 77, 104 85, 95 86 Z"/>
+     <path fill="#fff" opacity="0.8" d="M93 86 C 87 84, 83 79, 83 73 C 90 74, 93 80, 93 86 Z"/>`
+
 const pictures = {
   'placeholder_logo.png': svg(
     300,
     300,
     `<rect width="300" height="300" fill="#F1F3F1"/>${markBody('#C3D5C4', 114, 96, 1.5)}${text(150, 196, 22, '#BFCDC0', 'Quenlo', { weight: 700, spacing: 2 })}`,
   ),
-  'appicon.png': svg(
-    192,
-    192,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3F9442"/><stop offset="1" stop-color="#2F7331"/></linearGradient></defs>
-     <rect width="192" height="192" rx="42" fill="url(#g)"/>
-     <circle cx="94" cy="92" r="46" fill="none" stroke="#fff" stroke-width="15"/>
-     <path fill="#fff" d="M114 112 C 132 110, 152 124, 158 152 C 130 152, 112 136, 114 112 Z"/>
-     <path fill="#fff" d="M70 90 H118 A24 24 0 0 1 70 90 Z"/>
-     <path fill="#fff" d="M95 86 C 94 76, 100 68, 111 66 C 111 77, 104 85, 95 86 Z"/>
-     <path fill="#fff" opacity="0.8" d="M93 86 C 87 84, 83 79, 83 73 C 90 74, 93 80, 93 86 Z"/>`,
-  ),
+  'appicon.png': svg(192, 192, APP_ICON),
+  // The browser tab's icon: a small file, so it takes little of a slow line at start-up.
+  'favicon.png': svg(32, 32, APP_ICON, '0 0 192 192'),
   'btn_ad.png': svg(
     630,
     90,
