@@ -348,7 +348,7 @@ export default defineConfig({
     devStandIn(),
     startup.plugin,
     startPreload(),
-    compileHints(['core', 'guide', 'main_page']),
+    compileHints(['core', 'guide', 'main_page', 'goods_page', 'goods_row_list']),
     releaseWithoutDebugPrints(),
     capacitorWithoutUnusedWebParts(),
   ],
