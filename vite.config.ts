@@ -240,9 +240,10 @@ function uiKitDeps(): string[] {
 }
 
 /**
- * The start-up road's later chunks ask the browser to compile every function while the file
- * downloads (off the main thread), instead of each on its first call: building the guide page
- * and the shell otherwise spends a good part of its long tasks compiling. Browsers that do not
+ * The start-up road's later chunks and the goods list's ask the browser to compile every
+ * function while the file downloads, instead of each on its first call: building the guide
+ * page, the shell and the goods list otherwise spends a good part of its long tasks compiling
+ * (the list's virtualiser above all). Browsers that do not
  * know the comment ignore it. It goes first in the file, before the bundler's own first line.
  */
 function compileHints(names: readonly string[]): Plugin {
