@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { amountText, printedAmount } from './amount_text'
+import { amountText, printedAmount, printedPrice } from './amount_text'
 
 describe('amount text', () => {
   it.each([
@@ -42,5 +42,9 @@ describe('amount text', () => {
     ['0.3', '0.3'],
   ])('%s prints as %s', (text, printed) => {
     expect(printedAmount(text)).toBe(printed)
+  })
+
+  it('a missing price prints as the empty text', () => {
+    expect([printedPrice(null), printedPrice('12')]).toEqual(['', '12.0'])
   })
 })

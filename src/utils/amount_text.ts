@@ -49,3 +49,8 @@ export function amountText(value: unknown): string | null {
 export function printedAmount(text: string): string {
   return text.includes('.') ? text : `${text}.0`
 }
+
+/** A record's price as the goods screens print it: a missing one prints as the empty text. */
+export function printedPrice(text: string | null): string {
+  return text === null ? '' : printedAmount(text)
+}

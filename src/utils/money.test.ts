@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { Decimal, formatAmount, formatWhole, isWhole, roundHalfUp, sumOf, toDecimal, ZERO } from './money'
+import { Decimal, formatAmount, formatWhole, roundHalfUp, sumOf, toDecimal } from './money'
 
 describe('money', () => {
   it.each([
@@ -55,7 +55,6 @@ describe('money', () => {
   it('rounds halves away from zero and prints no "-0"', () => {
     expect(['1.5', '2.5', '-2.5', '0.49', '-0.4'].map((t) => roundHalfUp(new Decimal(t)).toFixed())).toEqual(['2', '3', '-3', '0', '0'])
     expect([formatAmount('-0.0'), formatAmount(new Decimal('-0.4').round(0))]).toEqual(['0.0', '0.0'])
-    expect([isWhole(new Decimal('2.50')), isWhole(new Decimal('3.0')), isWhole(ZERO)]).toEqual([false, true, true])
   })
 
   it('works inside reactive state', () => {

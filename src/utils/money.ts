@@ -52,11 +52,6 @@ export function formatWhole(value: Decimal | number | string | null | undefined)
   return toDecimal(value).toFixed()
 }
 
-/** True when the amount has no digits after the point ("3", "3.0"). */
-export function isWhole(value: Decimal): boolean {
-  return value.round(0, Big.roundDown).eq(value)
-}
-
 /** Rounded half up (away from zero) to a whole number. */
 export function roundHalfUp(value: Decimal): Decimal {
   return value.round(0, Big.roundHalfUp)
