@@ -23,7 +23,7 @@ test.describe('first start', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.getByText('跳过 3')).toBeVisible()
     // The guide page is the only page: back cannot return to the consent.
-    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await expect(page.locator('section.tq-page:not(.tq-page--ahead)')).toHaveCount(1)
     await expect.poll(() => readPref(page, 'SpalshPage')).toBe('true')
 
     await page.getByText(/^跳过 \d$/).tap()
@@ -50,6 +50,24 @@ test.describe('every start', () => {
     await expect(page.getByText('跳过 2')).toBeVisible()
     await expect(page.getByText('跳过 1')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/', { timeout: 5000 })
+  })
+
+  test('the shell is built unseen behind the guide page; its calls wait until the skip shows it', async ({ page }) => {
+    await openApp(page, { prefs: agreed })
+    const ahead = page.locator('section.tq-page--ahead')
+    await expect(ahead.locator('.home-nav__cell').first()).toBeAttached()
+    await expect(ahead).toBeHidden()
+    await expect(ahead).toHaveAttribute('inert', '')
+    await expect(page.getByText(/^跳过 \d$/)).toBeVisible()
+    const homeAds = async () => (await requestsTo(page, '/api/v1/service/ad/get')).filter((q) => q.code === 'app-index-1')
+    expect(await homeAds()).toHaveLength(0)
+    expect(await requestsTo(page, '/api/v1/service/product/list')).toHaveLength(0)
+
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await expect.poll(async () => (await homeAds()).length).toBe(1)
+    await expect(page.getByTestId('home-grid').locator('.home__cell').first()).toBeVisible()
   })
 
   test('the logo band is the WebP picture, its box sized before the picture arrives', async ({ page }) => {

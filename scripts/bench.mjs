@@ -6,7 +6,8 @@
 //
 // Settings (environment): BENCH_PORT (4173; a baseline is served on BENCH_PORT + 1, the API
 // stand-in the builds call on BENCH_PORT + 2),
-// BENCH_RUNS (7 cold runs per figure, at least 5), CHROMIUM_PATH.
+// BENCH_RUNS (7 cold runs per figure, at least 5), BENCH_COUNTDOWN_RUNS (5: the guide page left to
+// count down), CHROMIUM_PATH.
 //
 // Each run is a fresh browser context (empty cache and storage) at 375 x 667 under slow 4G
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up) and a 4x CPU slowdown. Times are taken in
@@ -25,6 +26,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
 const port = Number(process.env.BENCH_PORT ?? 4173)
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
+/** The countdown takes three seconds a run: fewer runs of it. */
+const countdownRuns = Math.min(runs, Number(process.env.BENCH_COUNTDOWN_RUNS ?? 5))
 const baselineRef = process.argv.find((a) => a.startsWith('--baseline='))?.slice('--baseline='.length) ?? process.env.BENCH_BASELINE
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -181,7 +184,8 @@ const PROBE = () => {
       )
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  // A page shown by a class change (one built ahead, revealed) adds no element.
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
 }
 
 /**
@@ -333,6 +337,24 @@ async function homeRun(browser, target) {
   }
 }
 
+/**
+ * A user who lets the guide page count down: from the count's end (three seconds after the
+ * guide page showed) to the home tab, and the longest task in that time.
+ */
+async function countdownRun(browser, target) {
+  const { context, page, mark } = await coldPage(browser, target, { SpalshPage: 'true' })
+  try {
+    await page.goto(target.url)
+    const guide = await mark('guide')
+    const home = await mark('home')
+    const counted = guide + 3000
+    const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start + t.duration > counted - 100 && t.start < home)
+    return { wait: home - counted, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+  } finally {
+    await context.close()
+  }
+}
+
 /** A fresh install's whole road: consent, agree, guide, skip, home. */
 async function roadRun(browser, target) {
   const { context, page, files, mark, tap, timeOrigin } = await coldPage(browser, target, null)
@@ -356,11 +378,12 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (t) => `${Math.round(t)} ms`
 
 async function measure(browser, targets) {
-  const results = new Map(targets.map((t) => [t.label, { consent: [], home: [] }]))
+  const results = new Map(targets.map((t) => [t.label, { consent: [], home: [], countdown: [] }]))
   // Interleaved, so a slower moment of the machine hits every build alike.
   for (let i = 0; i < runs; i += 1) {
     for (const t of targets) results.get(t.label).consent.push(await consentRun(browser, t))
     for (const t of targets) results.get(t.label).home.push(await homeRun(browser, t))
+    if (i < countdownRuns) for (const t of targets) results.get(t.label).countdown.push(await countdownRun(browser, t))
   }
   for (const t of targets) results.get(t.label).road = await roadRun(browser, t)
   return results
@@ -380,6 +403,10 @@ function report(label, r) {
   const h = r.home
   console.log(`  long tasks before home tab   ${ms(median(h.map((x) => x.tasksInAll)))} in all, longest ${ms(median(h.map((x) => x.tasksLongest)))} (worst run ${ms(Math.max(...h.map((x) => x.tasksLongest)))}; over 100 ms: ${median(h.map((x) => x.tasksOver100))})`)
   console.log(`  long tasks before shortcuts   ${ms(median(h.map((x) => x.contentTasksInAll)))} in all, longest ${ms(median(h.map((x) => x.contentTasksLongest)))} (over 100 ms: ${median(h.map((x) => x.contentTasksOver100))})`)
+  const d = r.countdown
+  if (d.length > 0) {
+    console.log(`  home tab after the countdown ${ms(median(d.map((x) => x.wait)))} after the count's end, longest task meanwhile ${ms(median(d.map((x) => x.longest)))} (runs: ${d.map((x) => `${Math.round(x.wait)}/${Math.round(x.longest)}`).join(', ')})`)
+  }
   console.log(`  JS+CSS to the home tab       ${kb(h[0].roadBytes)} gzipped in ${h[0].roadCount} files (consent kept, guide skipped)`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
   if (process.env.BENCH_VERBOSE) {

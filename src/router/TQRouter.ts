@@ -78,11 +78,6 @@ export class TQRouter {
     return { component: page, known: true }
   }
 
-  /** Fetches a page's code ahead of its first use (the shell while the guide page counts down). */
-  static preload(name: string): void {
-    void loaderOf(name)?.().catch(() => undefined)
-  }
-
   static onGenerateRoute(_name: string): Component {
     notFound ??= markRaw(defineAsyncComponent(() => import('./not_found_page.vue')))
     return notFound

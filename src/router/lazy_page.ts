@@ -1,4 +1,5 @@
-import { defineComponent, h, markRaw, ref, shallowRef, type AsyncComponentLoader, type Component } from 'vue'
+import { defineComponent, h, markRaw, nextTick, onScopeDispose, ref, shallowRef, type AsyncComponentLoader, type Component } from 'vue'
+import { rootNavigator, usePage } from './navigator'
 import PageLoadFailed from './page_load_failed.vue'
 import { appReachable, reloadToSameRoad } from './road_after_reload'
 
@@ -40,6 +41,14 @@ export function lazyPage(name: string, load: PageLoader): Component {
         const page = shallowRef<Component | null>(loaded)
         const failed = ref(false)
         const retrying = ref(false)
+        // A page built ahead is shown once its code is in and its first build is done (its
+        // parts built in steps hold it from their setup, which that build runs).
+        let release = page.value ? () => undefined : rootNavigator.holdPrepared(usePage().key)
+        const letGo = (): void => {
+          release()
+          release = () => undefined
+        }
+        onScopeDispose(letGo)
 
         function attempt(): void {
           const isRetry = failed.value
@@ -48,6 +57,7 @@ export function lazyPage(name: string, load: PageLoader): Component {
             (component) => {
               page.value = component
               failed.value = false
+              void nextTick(letGo)
             },
             async () => {
               if (isRetry && (await appReachable())) {
@@ -56,6 +66,7 @@ export function lazyPage(name: string, load: PageLoader): Component {
               }
               failed.value = true
               retrying.value = false
+              letGo()
             },
           )
         }

@@ -230,3 +230,109 @@ describe('browser history', () => {
     expect(nav.names).toEqual(['Home'])
   })
 })
+
+describe('a page built ahead', () => {
+  /** A shell that counts its mounts and keeps a tap count, behind a guide page on the root navigator. */
+  function guideAndShell() {
+    const mounts: string[] = []
+    const Shell = defineComponent({
+      name: 'Shell',
+      setup() {
+        const taps = ref(0)
+        onMounted(() => mounts.push('shell'))
+        return () => h('button', { class: 'Shell', onClick: () => (taps.value += 1) }, `shell ${taps.value}`)
+      },
+    })
+    const Guide = Page('Guide')
+    rootNavigator.setRouteResolver((name) => ({ component: name === '/' ? Shell : Guide, known: true }))
+    rootNavigator.setRoot('Guide')
+    return { mounts }
+  }
+
+  it('is built hidden under the stack and taken in whole by the push that opens it', async () => {
+    const { mounts } = guideAndShell()
+    const view = mount(NavigatorView, { attachTo: document.body })
+    rootNavigator.prepare('/')
+    rootNavigator.prepare('/')
+    await nextTick()
+    const ahead = view.get('section.tq-page--ahead')
+    expect(ahead.text()).toBe('shell 0')
+    expect(ahead.classes()).toContain('tq-page--covered')
+    expect(ahead.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+    expect(ahead.attributes('data-page')).toBeUndefined()
+    expect(rootNavigator.names).toEqual(['Guide'])
+    await view.get('button.Shell').trigger('click')
+
+    void rootNavigator.pushNamedAndRemoveUntil('/')
+    await nextTick()
+    expect(rootNavigator.names).toEqual(['/'])
+    expect(rootNavigator.prepared.value).toBeNull()
+    const shell = view.get('section[data-page="/"]')
+    expect(shell.element).toBe(ahead.element)
+    expect(shell.classes()).not.toContain('tq-page--covered')
+    expect(shell.text()).toBe('shell 1')
+    expect(mounts).toEqual(['shell'])
+    view.unmount()
+  })
+
+  it('keeps its opening waiting while a part holds it, at most for the longest wait', async () => {
+    guideAndShell()
+    await expect(rootNavigator.whenPrepared()).resolves.toBeUndefined()
+    rootNavigator.prepare('/')
+    const key = rootNavigator.prepared.value!.key
+    const hurried: string[] = []
+    const release = rootNavigator.holdPrepared(key, () => hurried.push('first'))
+    const otherRelease = rootNavigator.holdPrepared(key)
+    let opened = false
+    expect(hurried).toEqual([])
+    void rootNavigator.whenPrepared().then(() => (opened = true))
+    // Awaited: every hold hears it, one taken now at once.
+    expect(hurried).toEqual(['first'])
+    rootNavigator.holdPrepared(key, () => hurried.push('late'))()
+    expect(hurried).toEqual(['first', 'late'])
+    release()
+    release()
+    await Promise.resolve()
+    expect(opened).toBe(false)
+    otherRelease()
+    await vi.waitFor(() => expect(opened).toBe(true))
+
+    vi.useFakeTimers()
+    try {
+      rootNavigator.holdPrepared(key)
+      let late = false
+      void rootNavigator.whenPrepared(800).then(() => (late = true))
+      await vi.advanceTimersByTimeAsync(799)
+      expect(late).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+    rootNavigator.discardPrepared()
+  })
+
+  it('runs steps kept for the stack once it is in it, never when discarded; its delayed steps run meanwhile', async () => {
+    guideAndShell()
+    const steps: string[] = []
+    rootNavigator.prepare('/')
+    const key = rootNavigator.prepared.value!.key
+    expect(rootNavigator.isLive(key)).toBe(true)
+    rootNavigator.whenInStack(key, () => steps.push(`in stack: ${rootNavigator.names.join()}`))
+    expect(steps).toEqual([])
+    void rootNavigator.pushNamedAndRemoveUntil('/')
+    expect(steps).toEqual(['in stack: /'])
+    rootNavigator.whenInStack(key, () => steps.push('at once'))
+    expect(steps).toEqual(['in stack: /', 'at once'])
+
+    rootNavigator.setRoot('Guide')
+    rootNavigator.prepare('/')
+    const dropped = rootNavigator.prepared.value!.key
+    rootNavigator.whenInStack(dropped, () => steps.push('dropped'))
+    rootNavigator.discardPrepared()
+    expect(rootNavigator.isLive(dropped)).toBe(false)
+    void rootNavigator.pushNamedAndRemoveUntil('/')
+    expect(steps).toEqual(['in stack: /', 'at once'])
+    expect(rootNavigator.top?.key).not.toBe(dropped)
+  })
+})

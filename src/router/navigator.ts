@@ -1,4 +1,4 @@
-import { computed, inject, markRaw, shallowRef, type Component, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, getCurrentScope, inject, markRaw, shallowRef, watch, type Component, type ComputedRef, type InjectionKey } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { Registry } from '@/base/registry'
 
@@ -15,7 +15,7 @@ export interface PageRoute {
   readonly animated: boolean
   /** Leaves with a slide when popped (not when replaced). */
   leaveAnimated: boolean
-  readonly settle: (result: unknown) => void
+  settle: (result: unknown) => void
 }
 
 export interface PushOptions {
@@ -72,6 +72,11 @@ export class TQNavigator {
   private pendingGo: Array<{ delta: number; done: () => void }> = []
   private historySteps: HistoryStep[] = []
   private layers: Layer[] = []
+  /** A page built ahead, hidden under the stack, until a push of its page takes it in. */
+  readonly prepared = shallowRef<PageRoute | null>(null)
+  /** What still builds on the prepared page, each with how to finish at once when it is awaited. */
+  private readonly preparedHolds = new Map<object, () => void>()
+  private preparedWaiters: Array<() => void> = []
 
   setRouteResolver(resolver: RouteResolver): void {
     this.resolveName = resolver
@@ -210,7 +215,7 @@ export class TQNavigator {
    */
   pushAndRemoveUntil<T = unknown>(component: Component, props: PageProps = {}, options: PushOptions = {}, keep: (route: PageRoute) => boolean = () => false): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route = this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
+      const route = this.takePrepared(component, options, (r) => resolve(r as T | undefined)) ?? this.makeRoute(component, props, options, (r) => resolve(r as T | undefined))
       this.dropLayerEntries()
       const s = this.stack.value
       let kept = s.length
@@ -218,6 +223,8 @@ export class TQNavigator {
       const removed = s.slice(kept)
       for (const r of removed) r.leaveAnimated = false
       this.stack.value = [...s.slice(0, kept), route]
+      // A prepared page leaves its place under the stack once it is in the stack.
+      if (this.prepared.value === route) this.prepared.value = null
       for (const r of removed.reverse()) this.closed(r, undefined)
       const path = this.pathOf(route)
       if (removed.length === 0) this.historyEntry('push', path)
@@ -237,6 +244,114 @@ export class TQNavigator {
   setRoot(name: string, props: PageProps = {}): void {
     const [component, options] = this.named(name, { animated: false })
     void this.pushAndRemoveUntil(component, props, options)
+  }
+
+  // ---- a page built ahead ----
+
+  /**
+   * Builds a named page hidden under the stack, off the history, so the push that opens it
+   * later (`pushNamedAndRemoveUntil`) shows it at once instead of building it in the tap's
+   * task. Its components see a page that is not on top; steps that must wait until it shows
+   * use `whenInStack`.
+   */
+  prepare(name: string): void {
+    if (this.prepared.value) return
+    const [component, options] = this.named(name, { animated: false })
+    this.prepared.value = this.makeRoute(component, {}, options, () => undefined)
+  }
+
+  /**
+   * The prepared page keeps its opening waiting (`whenPrepared`) until the returned function
+   * is called: it is still building in steps. Once its opening is awaited, `hurry` is called
+   * (at once for a hold taken then): the steps left should be done without waiting for frames.
+   * A page that is not the prepared one holds nothing.
+   */
+  holdPrepared(key: string, hurry: () => void = () => undefined): () => void {
+    if (this.prepared.value?.key !== key) return () => undefined
+    const hold = {}
+    this.preparedHolds.set(hold, hurry)
+    if (this.preparedWaiters.length > 0) hurry()
+    return () => {
+      if (this.preparedHolds.delete(hold) && this.preparedHolds.size === 0) this.settlePrepared()
+    }
+  }
+
+  /** The page `key` is being built ahead, not yet in the stack. */
+  isPrepared(key: string): boolean {
+    return this.prepared.value?.key === key
+  }
+
+  /**
+   * Resolves once the prepared page has no step left to build (at once when there is no
+   * prepared page), and at the latest after `longestWait` ms, so an opening never hangs.
+   */
+  whenPrepared(longestWait = 1500): Promise<void> {
+    if (!this.prepared.value || this.preparedHolds.size === 0) return Promise.resolve()
+    return new Promise<void>((done) => {
+      const timer = setTimeout(finish, longestWait)
+      function finish(): void {
+        clearTimeout(timer)
+        done()
+      }
+      this.preparedWaiters.push(finish)
+      for (const hurry of [...this.preparedHolds.values()]) hurry()
+    })
+  }
+
+  /** Drops the prepared page unopened, with what it owns. */
+  discardPrepared(): void {
+    const route = this.prepared.value
+    if (!route) return
+    route.leaveAnimated = false
+    this.prepared.value = null
+    this.preparedHolds.clear()
+    this.settlePrepared()
+    Registry.removeOwnedBy(route.key)
+  }
+
+  /** The page is in the stack, or built ahead to join it. */
+  isLive(key: string): boolean {
+    return this.prepared.value?.key === key || this.stack.value.some((r) => r.key === key)
+  }
+
+  /**
+   * Runs `step` once the page `key` is in the stack: at once for a page opened the usual way,
+   * when it is taken in for a prepared one, never for one discarded unopened.
+   */
+  whenInStack(key: string, step: () => void): void {
+    if (this.prepared.value?.key !== key) {
+      if (this.stack.value.some((r) => r.key === key)) step()
+      return
+    }
+    // Set up from a component: the step runs in its scope, so what it watches ends with it.
+    const scope = getCurrentScope()
+    const stop = watch(
+      this.prepared,
+      (now) => {
+        if (now?.key === key) return
+        stop()
+        if (!this.stack.value.some((r) => r.key === key)) return
+        if (scope) scope.run(step)
+        else step()
+      },
+      { flush: 'sync' },
+    )
+  }
+
+  private settlePrepared(): void {
+    const waiters = this.preparedWaiters
+    this.preparedWaiters = []
+    for (const done of waiters) done()
+  }
+
+  /** The prepared route, when it shows `component`: it joins the stack with the opener's result. */
+  private takePrepared(component: Component, options: PushOptions, settle: (r: unknown) => void): PageRoute | undefined {
+    const route = this.prepared.value
+    if (!route || route.component !== component || route.name !== (options.name ?? null)) return undefined
+    route.settle = settle
+    this.preparedHolds.clear()
+    this.settlePrepared()
+    return route
   }
 
   /** A page asks to be consulted before the back button closes it. */
@@ -474,6 +589,8 @@ export interface PageContext {
   isTop: ComputedRef<boolean>
   /** Closes this page when it is the top one; false (and nothing happens) otherwise. */
   pop(result?: unknown): boolean
+  /** Runs `step` once the page is in the stack: at once, unless it is being built ahead. */
+  whenInStack(step: () => void): void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -483,5 +600,5 @@ export function usePage(): PageContext {
   const page = inject(PAGE_CONTEXT, null)
   if (page) return page
   // Outside a page (an overlay, a test mount): the top page is the caller's.
-  return { key: '', name: null, isTop: computed(() => true), pop: (result) => rootNavigator.pop(result) }
+  return { key: '', name: null, isTop: computed(() => true), pop: (result) => rootNavigator.pop(result), whenInStack: (step) => step() }
 }

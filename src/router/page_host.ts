@@ -16,6 +16,7 @@ export const PageHost = defineComponent({
       name: route.name,
       isTop: computed(() => rootNavigator.top?.key === route.key),
       pop: (result?: unknown) => rootNavigator.popPage(route.key, result),
+      whenInStack: (step: () => void) => rootNavigator.whenInStack(route.key, step),
     })
     return () => (props.isTakenDown?.(route.key) ? null : h(route.component, route.props))
   },

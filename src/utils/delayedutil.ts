@@ -107,7 +107,7 @@ interface PostTaskScheduler {
   postTask(step: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>
 }
 
-const isOpen = (key: string): boolean => rootNavigator.stack.value.some((r) => r.key === key)
+const isOpen = (key: string): boolean => rootNavigator.isLive(key)
 const nothing = (): void => undefined
 
 /**
