@@ -3,11 +3,11 @@ import { BaseController } from '@/base/base_controller'
 import { PagedList, type PageOutcome } from '@/base/paged_list'
 import { changeCountThen, GOODS_PAGE_SIZE, loadGoodsPage, oneMore } from '@/controller/goods/goods_pages'
 import { addToCart } from '@/controller/shopcart/cart_access'
-import { AdHomeModel, type AdHomeRecords } from '@/entity/brand/ad_home_model'
+import type { AdHomeRecords } from '@/entity/brand/ad_home_model'
 import type { GoodsListRequestEntity } from '@/entity/goods/goods_list_request_entity'
 import { GoodsNewEntity } from '@/entity/goods/goods_new_entity'
 import { eventBus, RefreshHomeEvent } from '@/event/events'
-import { api, LatestRequest } from '@/http/api_call'
+import { api, LatestRequest, readerLoadedBeside } from '@/http/api_call'
 import type { RefreshController } from '@/uikit/refresh_controller'
 
 /** The carousel's ad code and the grid ad's. */
@@ -48,8 +48,17 @@ export class HomeController extends BaseController {
    * (not for an empty one). A failed or result-less answer keeps what was shown.
    */
   async getAdCarousel(callback?: () => void): Promise<void> {
+    // The ads' reader loads beside the calls (after the tab's first frame), off the start-up.
     const plate = (code: string, latest: LatestRequest) =>
-      api.post('/api/v1/service/ad/get?', { params: { code }, isShowLoading: true, read: (r) => AdHomeModel.fromJson(r), latest })
+      api.post('/api/v1/service/ad/get?', {
+        params: { code },
+        isShowLoading: true,
+        read: readerLoadedBeside(
+          () => import('@/entity/brand/ad_home_model'),
+          ({ AdHomeModel }, r) => AdHomeModel.fromJson(r),
+        ),
+        latest,
+      })
     const banners = plate(BANNER_AD_CODE, this.bannerRequests).then((result) => {
       if (!result.ok) return
       this.bannerList.value = result.value.adRecords ?? []
