@@ -38,7 +38,7 @@ async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise
   } finally {
     view.unmount()
     frame.mockRestore()
-    rootNavigator.discardPrepared()
+    void rootNavigator.pushNamedAndRemoveUntil('Parted')
   }
 }
 

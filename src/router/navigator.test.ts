@@ -309,10 +309,10 @@ describe('a page built ahead', () => {
     } finally {
       vi.useRealTimers()
     }
-    rootNavigator.discardPrepared()
+    void rootNavigator.pushNamedAndRemoveUntil('/')
   })
 
-  it('runs steps kept for the stack once it is in it, never when discarded; its delayed steps run meanwhile', async () => {
+  it('is live while built ahead; steps kept for the stack run once it is in it, at once after', async () => {
     guideAndShell()
     const steps: string[] = []
     rootNavigator.prepare('/')
@@ -324,15 +324,6 @@ describe('a page built ahead', () => {
     expect(steps).toEqual(['in stack: /'])
     rootNavigator.whenInStack(key, () => steps.push('at once'))
     expect(steps).toEqual(['in stack: /', 'at once'])
-
-    rootNavigator.setRoot('Guide')
-    rootNavigator.prepare('/')
-    const dropped = rootNavigator.prepared.value!.key
-    rootNavigator.whenInStack(dropped, () => steps.push('dropped'))
-    rootNavigator.discardPrepared()
-    expect(rootNavigator.isLive(dropped)).toBe(false)
-    void rootNavigator.pushNamedAndRemoveUntil('/')
-    expect(steps).toEqual(['in stack: /', 'at once'])
-    expect(rootNavigator.top?.key).not.toBe(dropped)
+    expect(rootNavigator.isLive(key)).toBe(true)
   })
 })

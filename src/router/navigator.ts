@@ -298,26 +298,12 @@ export class TQNavigator {
     })
   }
 
-  /** Drops the prepared page unopened, with what it owns. */
-  discardPrepared(): void {
-    const route = this.prepared.value
-    if (!route) return
-    route.leaveAnimated = false
-    this.prepared.value = null
-    this.preparedHolds.clear()
-    this.settlePrepared()
-    Registry.removeOwnedBy(route.key)
-  }
-
   /** The page is in the stack, or built ahead to join it. */
   isLive(key: string): boolean {
     return this.prepared.value?.key === key || this.stack.value.some((r) => r.key === key)
   }
 
-  /**
-   * Runs `step` once the page `key` is in the stack: at once for a page opened the usual way,
-   * when it is taken in for a prepared one, never for one discarded unopened.
-   */
+  /** Runs `step` once the page `key` is in the stack: at once for a page opened the usual way, when it is taken in for a prepared one. */
   whenInStack(key: string, step: () => void): void {
     if (this.prepared.value?.key !== key) {
       if (this.stack.value.some((r) => r.key === key)) step()
