@@ -78,6 +78,16 @@ export class TQRouter {
     return { component: page, known: true }
   }
 
+  /** Fetches a page's code ahead of its first use; true once it is in, false when it could not come. */
+  static preload(name: string): Promise<boolean> {
+    const load = loaderOf(name)
+    if (!load) return Promise.resolve(false)
+    return load().then(
+      () => true,
+      () => false,
+    )
+  }
+
   static onGenerateRoute(_name: string): Component {
     notFound ??= markRaw(defineAsyncComponent(() => import('./not_found_page.vue')))
     return notFound
