@@ -70,6 +70,27 @@ test.describe('every start', () => {
     await expect(page.getByTestId('home-grid').locator('.home__cell').first()).toBeVisible()
   })
 
+  test('a skip before the shell\'s code is in opens the shell once it comes', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    // The stand-in's service worker fetches the modules: only the context sees its requests.
+    await page.context().route(/\/src\/main\/main_page\.vue(\?|$)/, async (route) => {
+      asked += 1
+      await held
+      await route.continue()
+    })
+    await openApp(page, { prefs: agreed })
+    await page.getByText(/^跳过 \d$/).tap()
+    await expect.poll(() => asked).toBeGreaterThan(0)
+    await expect(page.locator('section.tq-page--ahead')).toHaveCount(0)
+    await expect(page.getByTestId('home-grid')).toHaveCount(0)
+    release()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect(page.getByTestId('home-grid').locator('.home__cell').first()).toBeVisible()
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+  })
+
   test('the logo band is the WebP picture, its box sized before the picture arrives', async ({ page }) => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
