@@ -174,13 +174,16 @@ const PROBE = () => {
       const element = marks[name] === undefined ? find() : undefined
       if (!element) continue
       marks[name] = -1
-      // The frame that draws the change; where to tap it, so the benchmark needs no selector engine.
+      // The frame that draws the change, taken right after its paint (ahead of the page's own
+      // after-paint steps, which the page may queue in that frame before this); where to tap
+      // it, so the benchmark needs no selector engine.
+      const afterPaint = (step) => (globalThis.scheduler?.postTask ? scheduler.postTask(step, { priority: 'user-blocking' }) : setTimeout(step, 0))
       requestAnimationFrame(() =>
-        setTimeout(() => {
+        afterPaint(() => {
           marks[name] = performance.now()
           const r = element.getBoundingClientRect()
           console.debug(`bench-mark ${name} ${marks[name]} ${r.left + r.width / 2} ${r.top + r.height / 2}`)
-        }, 0),
+        }),
       )
     }
   }
@@ -348,8 +351,11 @@ async function countdownRun(browser, target) {
     const guide = await mark('guide')
     const home = await mark('home')
     const counted = guide + 3000
-    const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start + t.duration > counted - 100 && t.start < home)
-    return { wait: home - counted, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+    const all = await page.evaluate(() => window.__bench.longTasks)
+    const tasks = all.filter((t) => t.start + t.duration > counted - 100 && t.start < home)
+    // What a tap on the guide page (the skip, the ad) could have waited for meanwhile.
+    const onGuide = all.filter((t) => t.start >= guide && t.start < counted - 100)
+    return { wait: home - counted, longest: Math.max(0, ...tasks.map((t) => t.duration)), guideLongest: Math.max(0, ...onGuide.map((t) => t.duration)) }
   } finally {
     await context.close()
   }
@@ -406,6 +412,7 @@ function report(label, r) {
   const d = r.countdown
   if (d.length > 0) {
     console.log(`  home tab after the countdown ${ms(median(d.map((x) => x.wait)))} after the count's end, longest task meanwhile ${ms(median(d.map((x) => x.longest)))} (runs: ${d.map((x) => `${Math.round(x.wait)}/${Math.round(x.longest)}`).join(', ')})`)
+    console.log(`  longest task while counting   ${ms(median(d.map((x) => x.guideLongest)))} (runs: ${d.map((x) => Math.round(x.guideLongest)).join(', ')})`)
   }
   console.log(`  JS+CSS to the home tab       ${kb(h[0].roadBytes)} gzipped in ${h[0].roadCount} files (consent kept, guide skipped)`)
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
