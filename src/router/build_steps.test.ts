@@ -58,6 +58,16 @@ describe('build steps', () => {
       expect(parts()).toEqual(['part 0', 'part 1', 'part 2'])
     }))
 
+  it('taken in before its last part, the parts left come without waiting for frames', () =>
+    builtAhead(async (parts, nextFrame) => {
+      await nextFrame()
+      await vi.waitFor(() => expect(parts()).toEqual(['part 0']))
+      void rootNavigator.pushNamedAndRemoveUntil('Parted')
+      const shown = () => document.querySelectorAll('section[data-page="Parted"] p').length
+      // Sooner than a step waiting for a frame gives up on it (half a second).
+      await vi.waitFor(() => expect(shown()).toBe(3), { timeout: 400 })
+    }))
+
   it('left alone, the page may open once the frame after its last part has come', () =>
     builtAhead(async (parts, nextFrame) => {
       for (let i = 0; i < 4; i += 1) await nextFrame()

@@ -17,8 +17,9 @@ const queues = new Map<string, StepQueue>()
 /**
  * A part of a page that is built ahead (behind the page on screen) in a step of its own: the
  * parts of one page come one a frame, in the order they asked, so no task builds the whole
- * page and each frame lays out one part; the page is shown once the last is built. On a page
- * opened the usual way the part is built at once.
+ * page and each frame lays out one part; the page is shown once the last is built. Once the
+ * page is awaited or taken in, the parts left are built at once. On a page opened the usual way
+ * the part is built at once.
  */
 export function useBuildStep(): Readonly<Ref<boolean>> {
   const page = usePage()

@@ -262,8 +262,9 @@ export class TQNavigator {
 
   /**
    * The prepared page keeps its opening waiting (`whenPrepared`) until the returned function
-   * is called: it is still building in steps. Once its opening is awaited, `hurry` is called
-   * (at once for a hold taken then): the steps left should be done without waiting for frames.
+   * is called: it is still building in steps. Once its opening is awaited (or it is taken in),
+   * `hurry` is called (at once for a hold taken then): the steps left should be done without
+   * waiting for frames.
    * A page that is not the prepared one holds nothing.
    */
   holdPrepared(key: string, hurry: () => void = () => undefined): () => void {
@@ -335,6 +336,8 @@ export class TQNavigator {
     const route = this.prepared.value
     if (!route || route.component !== component || route.name !== (options.name ?? null)) return undefined
     route.settle = settle
+    // Taken in before its last part: what is left is built at once, as for a page opened the usual way.
+    for (const hurry of [...this.preparedHolds.values()]) hurry()
     this.preparedHolds.clear()
     this.settlePrepared()
     return route
