@@ -83,9 +83,6 @@ function vantIconFontFile(): Plugin {
 const ENTRY = '/src/main.ts'
 const GUIDE_ROAD = ['/src/pages/login/guid_page.vue', '/src/main/app_parts.ts']
 const CONSENT = ['/src/pages/login/splash_page.vue']
-// The route table goes beside the navigator in core: the entry alone starts with it, but in the
-// entry's chunk it would name some forty of core's bindings again.
-const ROUTE_TABLE = '/src/router/TQRouter.ts'
 const SHELL = '/src/main/main_page.vue'
 // The loading overlay goes with the shell, whose UI kit parts it uses: the guide page asks for
 // it (and so for the shell's chunk) at once, and two files less come on the way to the home tab.
@@ -143,7 +140,7 @@ function startupChunks() {
       const find = (ends: string[]) => ids.filter((id) => ends.some((end) => baseId(id).endsWith(end)))
       const info: ModuleInfoOf = (id) => this.getModuleInfo(id)
       const entry = staticClosure(info, find([ENTRY]))
-      const road = staticClosure(info, find([...GUIDE_ROAD, ROUTE_TABLE]))
+      const road = staticClosure(info, find(GUIDE_ROAD))
       const consentScreen = staticClosure(info, find(CONSENT), entry)
       for (const id of road) (entry.has(id) || consentScreen.has(id) ? core : guide).add(id)
       // Only what nothing else imports: a part a later page shares stays in core, so that page

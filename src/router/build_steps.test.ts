@@ -19,11 +19,30 @@ function install(): void {
   rootNavigator.setRoot('First')
 }
 
-/** The page built ahead in a mounted stack, with frames that come only when the test says. */
+/** Waits task by task (never by the clock) until `done` holds. */
+async function tasksUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i += 1) {
+    await new Promise<void>((next) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        next()
+      }
+      channel.port2.postMessage(null)
+    })
+  }
+  expect(done()).toBe(true)
+}
+
+/**
+ * The page built ahead in a mounted stack, with frames that come only when the test says and
+ * timers that never fire (a step waiting for a frame would give up after half a second).
+ */
 async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise<void>) => Promise<void>): Promise<void> {
   install()
   const frames: FrameRequestCallback[] = []
   const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const view = mount(NavigatorView, { attachTo: document.body })
   try {
     rootNavigator.prepare('Parted')
@@ -31,49 +50,51 @@ async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise
     await test(
       () => view.findAll('section.tq-page--ahead p').map((p) => p.text()),
       async () => {
-        await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0))
+        await tasksUntil(() => frames.length > 0)
         frames.shift()!(0)
       },
     )
   } finally {
     view.unmount()
+    vi.useRealTimers()
     frame.mockRestore()
     void rootNavigator.pushNamedAndRemoveUntil('Parted')
   }
 }
 
 describe('build steps', () => {
-  it('built ahead, the parts come one a frame; awaited, the parts left come together', () =>
+  it('built ahead, the parts come one a frame; awaited, the parts left come without waiting for frames', () =>
     builtAhead(async (parts, nextFrame) => {
       expect(parts()).toEqual([])
       await nextFrame()
-      await vi.waitFor(() => expect(parts()).toEqual(['part 0']))
+      await tasksUntil(() => parts().length === 1)
       await nextFrame()
-      await vi.waitFor(() => expect(parts()).toEqual(['part 0', 'part 1']))
+      await tasksUntil(() => parts().length === 2)
+      expect(parts()).toEqual(['part 0', 'part 1'])
 
       let ready = false
       void rootNavigator.whenPrepared().then(() => (ready = true))
-      // No frame needed: the last part comes in a task of its own, and the page may open.
-      await vi.waitFor(() => expect(ready).toBe(true))
+      // No frame and no timer: the last part comes in a task of its own, and the page may open.
+      await tasksUntil(() => ready)
       expect(parts()).toEqual(['part 0', 'part 1', 'part 2'])
     }))
 
   it('taken in before its last part, the parts left come without waiting for frames', () =>
     builtAhead(async (parts, nextFrame) => {
       await nextFrame()
-      await vi.waitFor(() => expect(parts()).toEqual(['part 0']))
+      await tasksUntil(() => parts().length === 1)
       void rootNavigator.pushNamedAndRemoveUntil('Parted')
-      const shown = () => document.querySelectorAll('section[data-page="Parted"] p').length
-      // Sooner than a step waiting for a frame gives up on it (half a second).
-      await vi.waitFor(() => expect(shown()).toBe(3), { timeout: 400 })
+      await tasksUntil(() => document.querySelectorAll('section[data-page="Parted"] p').length === 3)
     }))
 
   it('left alone, the page may open once the frame after its last part has come', () =>
     builtAhead(async (parts, nextFrame) => {
       for (let i = 0; i < 4; i += 1) await nextFrame()
-      await vi.waitFor(() => expect(parts()).toHaveLength(3))
+      await tasksUntil(() => parts().length === 3)
       // Nothing holds it now: awaiting it neither waits nor builds anything.
-      await expect(rootNavigator.whenPrepared(10_000)).resolves.toBeUndefined()
+      let ready = false
+      void rootNavigator.whenPrepared().then(() => (ready = true))
+      await tasksUntil(() => ready)
     }))
 
   it('opened the usual way, every part is built at once', async () => {

@@ -8,7 +8,7 @@ const NO_FRAME_WAIT_MS = 500
 interface StepQueue {
   readonly waiting: Array<Ref<boolean>>
   release: () => void
-  /** The page's opening is awaited: the parts left are built together, in one task. */
+  /** The page's opening is awaited (or it was taken in): the parts left are built together, in one task. */
   hurried: boolean
 }
 
@@ -76,17 +76,13 @@ function next(key: string, queue: StepQueue): void {
 /**
  * Every part left at once: the page is awaited, and one task builds what is left (as a page
  * opened the usual way is built), rather than a frame each behind the other tasks of start-up.
- * Parts that the build brings ask for their step in that same task and are built in its flush.
+ * Parts that this build brings are built with it (the queue is hurried); the page may show once
+ * it is rendered.
  */
 function finish(key: string, queue: StepQueue): void {
-  const flushLeft = (): void => {
-    const left = queue.waiting.splice(0)
-    for (const part of left) part.value = true
-    if (left.length > 0) void nextTick(flushLeft)
-    else {
-      queues.delete(key)
-      queue.release()
-    }
-  }
-  flushLeft()
+  for (const part of queue.waiting.splice(0)) part.value = true
+  void nextTick(() => {
+    queues.delete(key)
+    queue.release()
+  })
 }
