@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { requestsTo, startAd } from './goods_support'
-import { expect, openApp, readPref, test } from './support'
+import { countClicks, doubleTapOn, expect, openApp, readPref, test } from './support'
 
 const agreed = { SpalshPage: 'true' }
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
@@ -68,6 +68,23 @@ test.describe('every start', () => {
     await expect(page.locator('section.tq-page')).toHaveCount(1)
     await expect.poll(async () => (await homeAds()).length).toBe(1)
     await expect(page.getByTestId('home-grid').locator('.home__cell').first()).toBeVisible()
+  })
+
+  test('a double tap on "跳过" opens the shell built behind it and nothing under the second tap', async ({ page }) => {
+    await openApp(page, { prefs: agreed })
+    await expect(page.locator('section.tq-page--ahead .home-nav__cell').first()).toBeAttached()
+    const skip = page.getByText(/^跳过 \d$/)
+    // The chip lies over the delivery bar's mode switch, which opens the delivery page.
+    await expect(page.locator('section.tq-page--ahead [role="tab"]', { hasText: '自提' })).toBeAttached()
+    // Its code is in already, so a tap there would open it at once.
+    await page.evaluate((path) => import(/* @vite-ignore */ path), '/src/pages/home/select_send_type_page.vue')
+    const clicks = await countClicks(page)
+    await doubleTapOn(page, skip)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    await expect.poll(clicks).toBe(2)
+    await expect(page.locator('.tq-page--arrived')).toHaveCount(0)
+    await expect(page.locator('section.tq-page')).toHaveCount(1)
+    await expect(page.getByText('配送方式选择')).toHaveCount(0)
   })
 
   test('a skip before the shell\'s code is in opens the shell once it comes', async ({ page }) => {
