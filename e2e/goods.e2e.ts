@@ -109,6 +109,64 @@ test.describe('goods tab', () => {
     expect((await requestsTo(page, '/api/v1/service/product/list')).length).toBe(before)
   })
 
+  test('a fling the phone cannot keep up with holds the rows, and the screen is filled with the right rows once the list rests', async ({ page }) => {
+    const names = Array.from({ length: 300 }, (_, i) => `第 ${i + 1} 号菜`)
+    const goods = names.map((productName, i) => ({
+      productId: String(900000 + i),
+      productName,
+      netContent: i % 2 ? '300g' : '',
+      currentPrice: 9.9,
+      originalPrice: 19.9,
+      inventory: 50,
+      offState: '0',
+      productTagArr: i % 3 ? ['招牌'] : [],
+      logoPath: '',
+    }))
+    await openGoodsTab(page, { standIn: [{ path: '/api/v1/service/product/list', body: { success: true, code: '0', message: '', result: { items: goods, page: 1, offset: 15 } } }] })
+    const scope = goodsTab(page)
+    const scroller = scope.locator('.tq-common-refresh')
+    await expect(rows(scope).first()).toContainText('第 1 号菜')
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(20_000)
+    // Whether the list was ever held, as the page saw it.
+    await scroller.evaluate((el) => {
+      const seen = window as unknown as { heldSeen: boolean }
+      seen.heldSeen = false
+      new MutationObserver(() => (seen.heldSeen ||= el.classList.contains('goods-rows--held'))).observe(el, { attributes: true, attributeFilter: ['class'] })
+    })
+
+    // A slow phone: frames come late while rows are built.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
+    const box = (await scroller.boundingBox())!
+    // Quick flings down the list, one after another, as the browser scrolls them (on its compositor).
+    for (let i = 0; i < 3; i += 1) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -4000, speed: 6000, gestureSourceType: 'mouse', preventFling: true })
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(await page.evaluate(() => (window as unknown as { heldSeen: boolean }).heldSeen)).toBe(true)
+
+    // At rest, every row on screen is built and shows its own record, with no gap between.
+    const screenRows = () =>
+      scroller.evaluate((el) => {
+        const top = el.scrollTop
+        const bottom = top + el.clientHeight
+        const list = el.querySelector('[data-testid="goods-list"]')!.getBoundingClientRect().top - el.getBoundingClientRect().top + top
+        return [...el.querySelectorAll<HTMLElement>('.goods-rows__row')]
+          .map((row) => ({ index: Number(row.dataset.index), from: list + new DOMMatrix(getComputedStyle(row).transform).m42, height: row.offsetHeight, name: row.querySelector('.goods-row__name')?.textContent ?? '' }))
+          .filter((row) => row.from < bottom && row.from + row.height > top)
+          .sort((a, b) => a.from - b.from)
+          .map((row, i, all) => ({ index: row.index, name: row.name, joined: i === 0 ? row.from <= top : Math.abs(all[i - 1]!.from + all[i - 1]!.height - row.from) < 2, last: i === all.length - 1 ? row.from + row.height >= bottom : true }))
+      })
+    await expect(scroller).not.toHaveClass(/goods-rows--held/)
+    await expect
+      .poll(async () => {
+        const shown = await screenRows()
+        return shown.length > 3 && shown.every((row) => row.joined && row.last && row.name === names[row.index])
+      })
+      .toBe(true)
+    expect((await screenRows())[0]!.index).toBeGreaterThan(20)
+  })
+
   test('signed out, a row\'s plus signs in first, then counts once; minus and plus follow, with the cart badge', async ({ page }) => {
     await openGoodsTab(page)
     const row = rows(goodsTab(page)).first()
