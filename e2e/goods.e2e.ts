@@ -16,20 +16,26 @@ async function requestsTo(page: Page, path: string): Promise<Array<Record<string
   return page.evaluate((p) => (window as unknown as MockWindow).__quenloMock.control.requests.filter((r) => r.path === p).map((r) => r.query), path)
 }
 
-/** The cart counts the stand-in answered, oldest first, by page. */
+/**
+ * The stand-in's answers to the cart counts, in the order the app asked (the badge keeps the
+ * answer to the last one asked; answers can come back in another order), by page.
+ */
 const cartCounts = new WeakMap<Page, unknown[]>()
 
 /** Past the guide page, then the "菜单" tab. */
 async function openGoodsTab(page: Page, options: AppOptions = {}): Promise<void> {
   const counts: unknown[] = []
   cartCounts.set(page, counts)
-  page.on('response', (response) => {
-    if (!response.url().includes('/api/v1/service/order/count_cart')) return
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/v1/service/order/count_cart')) return
     const at = counts.push(undefined) - 1
-    void response.json().then(
-      (body: { result?: unknown } | null) => (counts[at] = body?.result),
-      () => (counts[at] = null),
-    )
+    void request
+      .response()
+      .then((response) => response?.json())
+      .then(
+        (body: { result?: unknown } | null | undefined) => (counts[at] = body?.result ?? null),
+        () => (counts[at] = null),
+      )
   })
   await openApp(page, { ...options, prefs: { SpalshPage: 'true', ...options.prefs } })
   await enterShell(page)
