@@ -109,6 +109,28 @@ describe('navigator view', () => {
     view.unmount()
   })
 
+  it('a slide-in that ends changes its own page: the pages are not measured again', async () => {
+    rootNavigator.setRouteResolver(() => ({ component: Home, known: true }))
+    rootNavigator.setRoot('Home')
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void rootNavigator.push(Detail)
+    await nextTick()
+    const section = view.get('button.Detail').element.closest('section')!
+    const under = view.get('button.Home').element.closest('section')!
+    expect(section.classList).toContain('tq-page--enter')
+    expect(under.classList).toContain('tq-page--being-covered')
+    // The transition group measures every page whenever it renders (a forced layout on a phone).
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    section.dispatchEvent(new Event('animationend'))
+    await nextTick()
+    expect(section.classList).not.toContain('tq-page--enter')
+    expect(under.classList).toContain('tq-page--covered')
+    expect(under.classList).not.toContain('tq-page--being-covered')
+    expect(measure).not.toHaveBeenCalled()
+    measure.mockRestore()
+    view.unmount()
+  })
+
   it.each([
     ['replaced', (next: Component) => void rootNavigator.pushReplacement(next)],
     ['removed under a new page', (next: Component) => void rootNavigator.pushAndRemoveUntil(next, {}, { name: '/' })],
