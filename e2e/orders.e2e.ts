@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { answerOnceSettled, doubleTapOn as doubleTap, expect, openApp, test, touchDrag, type AppOptions } from './support'
+import { animationsEnded, answerOnceSettled, doubleTapOn as doubleTap, expect, openApp, test, touchDrag, type AppOptions } from './support'
 
 const topPage = (page: Page) => page.locator('section.tq-page:not(.tq-page--covered)').last()
 const card = (page: Page, code: string) => topPage(page).locator(`article[aria-label="${code}"]`)
@@ -47,6 +47,8 @@ async function openOrders(page: Page, status = 'order_all'): Promise<void> {
   await orderCard.getByRole('button', { name: SHORTCUT[status] }).tap()
   await expect(topPage(page)).toHaveAttribute('data-page', 'rMyOrderList')
   await expect(page.locator('.tq-loading')).toHaveCount(0)
+  // A tap aimed at a card while the list still slides in would land beside its button.
+  await animationsEnded(page)
 }
 
 /**
