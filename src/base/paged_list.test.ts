@@ -44,6 +44,18 @@ describe('PagedList', () => {
     expect(asked).toEqual(range(1, loads))
   })
 
+  it('an empty last page ends the list and leaves the items as they are: its screens work nothing out again', async () => {
+    const refresh = new RefreshController()
+    const list = new PagedList<number>({ pageSize: 15, refresh })
+    const { fetch } = source(15)
+    await list.reload(fetch)
+    const shown = list.items.value
+    pulledUp(refresh)
+    expect(await list.loadMore(fetch)).toBe('loaded')
+    expect(refresh.footerStatus.value).toBe(LoadStatus.noMore)
+    expect(list.items.value).toBe(shown)
+  })
+
   it('a failed next page keeps the counter, so the next pull-up asks for it again', async () => {
     const refresh = new RefreshController()
     const list = new PagedList<number>({ pageSize: 15, refresh })

@@ -117,7 +117,8 @@ export class PagedList<T> {
     }
     const { items, last } = asPage(result.value)
     this.page = next
-    this.items.value = [...this.items.value, ...items]
+    // An empty last page changes nothing: the lists showing the items are not worked out again.
+    if (items.length > 0) this.items.value = [...this.items.value, ...items]
     this.endFooter(refresh, items, last)
     return 'loaded'
   }
