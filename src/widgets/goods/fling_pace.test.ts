@@ -26,6 +26,16 @@ describe('FlingPace', () => {
     expect(pace.holding.value).toBe(held)
   })
 
+  it.each([
+    ['two frames late', 40, false],
+    ['more than two frames late', 90, true],
+  ])('a first fast fling whose second event comes %s is held from that event', (_, gap, held) => {
+    const pace = new FlingPace()
+    pace.scrolled(0, 0)
+    pace.scrolled(gap, (6000 * gap) / 1000)
+    expect(pace.holding.value).toBe(held)
+  })
+
   it('ends the hold when the fling slows, or once no scroll event has come for a while', () => {
     const pace = new FlingPace()
     const at = fling(pace, 5, 60, 6000)

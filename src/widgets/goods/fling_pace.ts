@@ -6,6 +6,8 @@ export const FAST_FLING = 2500
 export const SLOW_FLING = 1200
 /** Scroll events further apart than this (ms) mean frames are being missed. */
 export const LATE_FRAME = 24
+/** One gap this long (ms) is late enough on its own: the fling's first frames are the dearest. */
+export const VERY_LATE_FRAME = 2 * LATE_FRAME
 /** How long (ms) without a scroll event before the rows on screen are built: the list rests. */
 export const REST_TIME = 150
 
@@ -72,8 +74,9 @@ export class FlingPace {
   }
 
   private late(): boolean {
-    if (this.samples.length < 3) return false
     const gaps = this.samples.slice(1).map((s, i) => s.t - this.samples[i]!.t)
+    if (gaps.at(-1)! > VERY_LATE_FRAME) return true
+    if (gaps.length < 2) return false
     gaps.sort((a, b) => a - b)
     return gaps[Math.floor(gaps.length / 2)]! > LATE_FRAME
   }
