@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SCROLL_END_WAIT, ScrollOffset } from './scroll_offset'
+import { REST_TIME } from './fling_pace'
+import { ScrollOffset } from './scroll_offset'
 
 function scroller(top: number): HTMLElement {
   const el = document.createElement('div')
@@ -34,7 +35,7 @@ describe('ScrollOffset', () => {
     scrollTo(el, 300)
     expect(order).toEqual(['list 120', 'virtualizer 120 true', 'list 300', 'virtualizer 300 true'])
     if (scrollEnd) el.dispatchEvent(new Event('scrollend'))
-    else vi.advanceTimersByTime(SCROLL_END_WAIT)
+    else vi.advanceTimersByTime(REST_TIME)
     expect(order.at(-1)).toBe('virtualizer 300 false')
 
     // Stopped: nothing more is heard, and no end is left waiting.

@@ -1,5 +1,4 @@
-/** How long (ms) without a scroll event ends a scroll where the browser has no `scrollend`. */
-export const SCROLL_END_WAIT = 150
+import { REST_TIME } from './fling_pace'
 
 type OffsetHeard = (offset: number, isScrolling: boolean) => void
 
@@ -42,9 +41,10 @@ export class ScrollOffset {
     const top = el.scrollTop
     this.scrolled(performance.now(), top)
     this.heard?.(top, true)
+    // Without the browser's scrollend, the list's rest ends the scroll.
     if (hasScrollEnd()) return
     clearTimeout(this.endTimer)
-    this.endTimer = setTimeout(() => this.heard?.(el.scrollTop, false), SCROLL_END_WAIT)
+    this.endTimer = setTimeout(() => this.heard?.(el.scrollTop, false), REST_TIME)
   }
 }
 
