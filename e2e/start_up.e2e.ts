@@ -87,7 +87,7 @@ test.describe('every start', () => {
     await expect(page.getByText('配送方式选择')).toHaveCount(0)
   })
 
-  test('a skip before the shell\'s code is in opens the shell once it comes', async ({ page }) => {
+  test('a skip before the shell\'s code is in builds the shell unseen once it comes, then opens it', async ({ page }) => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     let asked = 0
@@ -102,8 +102,17 @@ test.describe('every start', () => {
     await expect.poll(() => asked).toBeGreaterThan(0)
     await expect(page.locator('section.tq-page--ahead')).toHaveCount(0)
     await expect(page.getByTestId('home-grid')).toHaveCount(0)
+    // Built in steps behind the guide page (one task building it whole was start-up's longest).
+    await page.evaluate(() => {
+      const seen = window as unknown as { __builtAhead?: boolean }
+      seen.__builtAhead = false
+      new MutationObserver(() => {
+        if (document.querySelector('section.tq-page--ahead [data-tab="0"]')) seen.__builtAhead = true
+      }).observe(document.body, { subtree: true, childList: true })
+    })
     release()
     await expect(topPage(page)).toHaveAttribute('data-page', '/')
+    expect(await page.evaluate(() => (window as unknown as { __builtAhead?: boolean }).__builtAhead)).toBe(true)
     await expect(page.getByTestId('home-grid').locator('.home__cell').first()).toBeVisible()
     await expect(page.locator('section.tq-page')).toHaveCount(1)
   })

@@ -38,7 +38,7 @@ async function tasksUntil(done: () => boolean): Promise<void> {
  * The page built ahead in a mounted stack, with frames that come only when the test says and
  * timers that never fire (a step waiting for a frame would give up after half a second).
  */
-async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise<void>) => Promise<void>): Promise<void> {
+async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise<void>) => Promise<void>, rightAfterPrepare?: () => void): Promise<void> {
   install()
   const frames: FrameRequestCallback[] = []
   const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
@@ -46,6 +46,7 @@ async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise
   const view = mount(NavigatorView, { attachTo: document.body })
   try {
     rootNavigator.prepare('Parted')
+    rightAfterPrepare?.()
     await nextTick()
     await test(
       () => view.findAll('section.tq-page--ahead p').map((p) => p.text()),
@@ -78,6 +79,33 @@ describe('build steps', () => {
       await tasksUntil(() => ready)
       expect(parts()).toEqual(['part 0', 'part 1', 'part 2'])
     }))
+
+  it.each([
+    ['once it has begun', false],
+    ['in the task that prepares it, before any part has asked for its step', true],
+  ])('awaited without a hurry %s, the parts left keep their pace of one a frame; the wait ends after the last', (_, atOnce) => {
+    let ready = false
+    const wait = () => void rootNavigator.whenPrepared(1500, { hurry: false }).then(() => (ready = true))
+    return builtAhead(
+      async (parts, nextFrame) => {
+        await nextFrame()
+        await tasksUntil(() => parts().length === 1)
+        if (!atOnce) wait()
+        let turns = 0
+        await tasksUntil(() => ++turns > 5)
+        expect(parts()).toEqual(['part 0'])
+        expect(ready).toBe(false)
+        await nextFrame()
+        await tasksUntil(() => parts().length === 2)
+        await nextFrame()
+        await tasksUntil(() => parts().length === 3)
+        expect(ready).toBe(false)
+        await nextFrame()
+        await tasksUntil(() => ready)
+      },
+      atOnce ? wait : undefined,
+    )
+  })
 
   it('taken in before its last part, the parts left come without waiting for frames', () =>
     builtAhead(async (parts, nextFrame) => {

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, inject, markRaw, shallowRef, watch, type Component, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, getCurrentScope, inject, markRaw, nextTick, shallowRef, watch, type Component, type ComputedRef, type InjectionKey } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { Registry } from '@/base/registry'
 
@@ -77,6 +77,8 @@ export class TQNavigator {
   /** What still builds on the prepared page, each with how to finish at once when it is awaited. */
   private readonly preparedHolds = new Map<object, () => void>()
   private preparedWaiters: Array<() => void> = []
+  /** A waiter asked for the steps left to be built at once. */
+  private preparedHurried = false
 
   setRouteResolver(resolver: RouteResolver): void {
     this.resolveName = resolver
@@ -257,7 +259,10 @@ export class TQNavigator {
   prepare(name: string): void {
     if (this.prepared.value) return
     const [component, options] = this.named(name, { animated: false })
-    this.prepared.value = this.makeRoute(component, {}, options, () => undefined)
+    const route = this.makeRoute(component, {}, options, () => undefined)
+    this.prepared.value = route
+    // Its parts take their holds as they are built: until its first build, the page holds itself.
+    void nextTick(this.holdPrepared(route.key))
   }
 
   /**
@@ -271,7 +276,7 @@ export class TQNavigator {
     if (this.prepared.value?.key !== key) return () => undefined
     const hold = {}
     this.preparedHolds.set(hold, hurry)
-    if (this.preparedWaiters.length > 0) hurry()
+    if (this.preparedHurried) hurry()
     return () => {
       if (this.preparedHolds.delete(hold) && this.preparedHolds.size === 0) this.settlePrepared()
     }
@@ -285,8 +290,10 @@ export class TQNavigator {
   /**
    * Resolves once the prepared page has no step left to build (at once when there is no
    * prepared page), and at the latest after `longestWait` ms, so an opening never hangs.
+   * Hurried, the steps left are built at once; otherwise they keep their pace (a part a
+   * frame), so no one task builds the rest of the page.
    */
-  whenPrepared(longestWait = 1500): Promise<void> {
+  whenPrepared(longestWait = 1500, { hurry = true }: { hurry?: boolean } = {}): Promise<void> {
     if (!this.prepared.value || this.preparedHolds.size === 0) return Promise.resolve()
     return new Promise<void>((done) => {
       const timer = setTimeout(finish, longestWait)
@@ -295,7 +302,9 @@ export class TQNavigator {
         done()
       }
       this.preparedWaiters.push(finish)
-      for (const hurry of [...this.preparedHolds.values()]) hurry()
+      if (!hurry) return
+      this.preparedHurried = true
+      for (const hurryUp of [...this.preparedHolds.values()]) hurryUp()
     })
   }
 
@@ -328,6 +337,7 @@ export class TQNavigator {
   private settlePrepared(): void {
     const waiters = this.preparedWaiters
     this.preparedWaiters = []
+    this.preparedHurried = false
     for (const done of waiters) done()
   }
 
