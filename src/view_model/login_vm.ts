@@ -142,13 +142,16 @@ export class LoginVM {
 
   /** Fills the version (when the platform tells it) and the distribution channel. */
   async getVersion(): Promise<void> {
-    void App.getInfo().then(
-      (info) => {
-        this.version = info.version
-        PrintUtils.printMsg(`获取版本==${this.version}=`)
-      },
-      () => undefined, // the web build has no package information
-    )
+    // The web build has no package information: its plugin's code is not even fetched.
+    if (Capacitor.isNativePlatform()) {
+      void App.getInfo().then(
+        (info) => {
+          this.version = info.version
+          PrintUtils.printMsg(`获取版本==${this.version}=`)
+        },
+        () => undefined,
+      )
+    }
     this.channel = await distributionChannel(AppConfig.defaultChannel)
   }
 
