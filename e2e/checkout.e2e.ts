@@ -224,6 +224,7 @@ test.describe('checkout', () => {
     await payButton(page).tap()
     await expect.poll(async () => (await requests(page, 'order/create')).length).toBe(1)
     // WeChat opens (the app leaves the front); the user comes back from the task switcher.
+    await expect.poll(async () => await page.evaluate(() => (window as unknown as Hooks).__quenloWeChatPay.requests.length)).toBe(1)
     await appInFront(page, false)
     await appInFront(page, true)
     await page.clock.runFor(2000)
