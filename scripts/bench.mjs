@@ -414,7 +414,13 @@ function report(label, r) {
     console.log(`  home tab after the countdown ${ms(median(d.map((x) => x.wait)))} after the count's end, longest task meanwhile ${ms(median(d.map((x) => x.longest)))} (runs: ${d.map((x) => `${Math.round(x.wait)}/${Math.round(x.longest)}`).join(', ')})`)
     console.log(`  longest task while counting   ${ms(median(d.map((x) => x.guideLongest)))} (runs: ${d.map((x) => Math.round(x.guideLongest)).join(', ')})`)
   }
-  console.log(`  JS+CSS to the home tab       ${kb(h[0].roadBytes)} gzipped in ${h[0].roadCount} files (consent kept, guide skipped)`)
+  // A file the page fetches when idle (the history's code) lands before the home tab in some
+  // runs and after it in others: the median, and the runs' range beside it.
+  const roadBytes = h.map((x) => x.roadBytes)
+  const roadCounts = h.map((x) => x.roadCount)
+  console.log(
+    `  JS+CSS to the home tab       ${kb(median(roadBytes))} gzipped in ${median(roadCounts)} files, median (runs ${kb(Math.min(...roadBytes))}–${kb(Math.max(...roadBytes))}; consent kept, guide skipped)`,
+  )
   console.log(`  consent + guide + home       ${kb(r.road.bytes)} in ${r.road.count} files`)
   if (process.env.BENCH_VERBOSE) {
     console.log(`  first-load files: ${first.paths.join(' ')}`)
