@@ -49,8 +49,15 @@ async function scrollList(page: Page, scope: ReturnType<Page['locator']>, dy: nu
   await page.mouse.wheel(0, dy)
 }
 
-/** The cart badge once the count asked for after the last cart change has come back. */
-async function settledBadge(page: Page): Promise<number> {
+/**
+ * The cart badge once the count asked for after the last cart change has come back. `changes`
+ * is how many adds and subtracts the test has made by now: the row counts at once, its request
+ * follows, and a count from before it must not pass for the settled one.
+ */
+async function settledBadge(page: Page, changes: number): Promise<number> {
+  const sent = async () =>
+    (await requestsTo(page, '/api/v1/service/order/add_cart')).length + (await requestsTo(page, '/api/v1/service/order/subtract_cart')).length
+  await expect.poll(sent).toBe(changes)
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -185,7 +192,7 @@ test.describe('goods tab', () => {
     await expect(row.getByTestId('goods-row-count')).toHaveText('1')
     // The row counts at once; the add follows (on first use once the cart's code is in).
     await expect.poll(async () => (await requestsTo(page, '/api/v1/service/order/add_cart')).length).toBe(1)
-    const afterSignIn = await settledBadge(page)
+    const afterSignIn = await settledBadge(page, 1)
     let adds = await requestsTo(page, '/api/v1/service/order/add_cart')
     expect(adds).toHaveLength(1)
     // A list row sends the amount 0 with the product.
@@ -193,10 +200,10 @@ test.describe('goods tab', () => {
 
     await plus.tap()
     await expect(row.getByTestId('goods-row-count')).toHaveText('2')
-    expect(await settledBadge(page)).toBe(afterSignIn + 1)
+    expect(await settledBadge(page, 2)).toBe(afterSignIn + 1)
     await row.getByRole('button', { name: '减少' }).tap()
     await expect(row.getByTestId('goods-row-count')).toHaveText('1')
-    expect(await settledBadge(page)).toBe(afterSignIn)
+    expect(await settledBadge(page, 3)).toBe(afterSignIn)
     adds = await requestsTo(page, '/api/v1/service/order/add_cart')
     expect(adds).toHaveLength(2)
     expect(await requestsTo(page, '/api/v1/service/order/subtract_cart')).toHaveLength(1)

@@ -98,6 +98,7 @@ test.describe('home tab', () => {
   test('pull down refreshes goods and ads; pulling up loads pages until there are no more', async ({ page }) => {
     await openHome(page)
     await expect(cards(page)).toHaveCount(15)
+    await startUpSettled(page)
     const before = (await requestsTo(page, '/api/v1/service/ad/get')).length
     await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 420 })
     await expect(page.locator('.tq-waterdrop')).toBeVisible()
@@ -132,6 +133,8 @@ test.describe('home tab', () => {
   test('past 50 px the pinned bar shows, and it goes when the list comes back', async ({ page }) => {
     await openHome(page)
     await expect(cards(page).first()).toBeVisible()
+    // The start-up's loading overlay takes the wheel while it is up.
+    await startUpSettled(page)
     const pinned = page.getByTestId('home-pinned-bar')
     await expect(pinned).toHaveCount(0)
     await scrollHome(page, 40)
