@@ -53,6 +53,8 @@ async function builtAhead(test: (parts: () => string[], nextFrame: () => Promise
       async () => {
         await tasksUntil(() => frames.length > 0)
         frames.shift()!(0)
+        // The task right after the frame's paint.
+        vi.advanceTimersByTime(0)
       },
     )
   } finally {
@@ -72,12 +74,20 @@ describe('build steps', () => {
       await nextFrame()
       await tasksUntil(() => parts().length === 2)
       expect(parts()).toEqual(['part 0', 'part 1'])
+      // Kept out of the frames' layout while it builds.
+      expect(document.querySelector('section.tq-page--building')).not.toBeNull()
 
       let ready = false
       void rootNavigator.whenPrepared().then(() => (ready = true))
-      // No frame and no timer: the last part comes in a task of its own, and the page may open.
+      // No frame and no timer: the last part comes in a task of its own; the page is laid out
+      // in the next frame, still hidden, and may open after it.
+      await tasksUntil(() => parts().length === 3)
+      expect(document.querySelector('section.tq-page--building')).toBeNull()
+      expect(ready).toBe(false)
+      // The frame the next step had asked for, then the layout's.
+      await nextFrame()
+      await nextFrame()
       await tasksUntil(() => ready)
-      expect(parts()).toEqual(['part 0', 'part 1', 'part 2'])
     }))
 
   it.each([
@@ -100,6 +110,8 @@ describe('build steps', () => {
         await nextFrame()
         await tasksUntil(() => parts().length === 3)
         expect(ready).toBe(false)
+        // The frame after the last part releases the page, and the one after lays it out.
+        await nextFrame()
         await nextFrame()
         await tasksUntil(() => ready)
       },
@@ -118,7 +130,7 @@ describe('build steps', () => {
   it('left alone, the page may open once the frame after its last part has come', () =>
     builtAhead(async (parts, nextFrame) => {
       for (let i = 0; i < 4; i += 1) await nextFrame()
-      await tasksUntil(() => parts().length === 3)
+      await tasksUntil(() => parts().length === 3 && !document.querySelector('section.tq-page--building'))
       // Nothing holds it now: awaiting it neither waits nor builds anything.
       let ready = false
       void rootNavigator.whenPrepared().then(() => (ready = true))

@@ -1,8 +1,12 @@
 import { computed, getCurrentScope, inject, markRaw, nextTick, shallowRef, watch, type Component, type ComputedRef, type InjectionKey } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { Registry } from '@/base/registry'
+import { DelayedSteps } from '@/utils/delayedutil'
 
 export type PageProps = Record<string, unknown>
+
+/** Without frames (an app in the background) a built page waits no longer than this for its layout frame. */
+const LAYOUT_FRAME_WAIT_MS = 200
 
 /** One live page of the stack. */
 export interface PageRoute {
@@ -79,6 +83,11 @@ export class TQNavigator {
   private preparedWaiters: Array<() => void> = []
   /** A waiter asked for the steps left to be built at once. */
   private preparedHurried = false
+  /**
+   * The prepared page still builds: it is kept out of the frames' layout until its last part,
+   * then laid out once, in a frame of its own, before it may show.
+   */
+  readonly preparedBuilding = shallowRef(false)
 
   setRouteResolver(resolver: RouteResolver): void {
     this.resolveName = resolver
@@ -261,6 +270,7 @@ export class TQNavigator {
     const [component, options] = this.named(name, { animated: false })
     const route = this.makeRoute(component, {}, options, () => undefined)
     this.prepared.value = route
+    this.preparedBuilding.value = true
     // Its parts take their holds as they are built: until its first build, the page holds itself.
     void nextTick(this.holdPrepared(route.key))
   }
@@ -338,7 +348,11 @@ export class TQNavigator {
     const waiters = this.preparedWaiters
     this.preparedWaiters = []
     this.preparedHurried = false
-    for (const done of waiters) done()
+    const laidOut = () => waiters.forEach((done) => done())
+    if (!this.preparedBuilding.value) return laidOut()
+    this.preparedBuilding.value = false
+    // Its layout in the next frame, behind the page on screen; the frame that shows it then only paints.
+    if (waiters.length > 0) DelayedSteps.afterPaint(laidOut, LAYOUT_FRAME_WAIT_MS)
   }
 
   /** The prepared route, when it shows `component`: it joins the stack with the opener's result. */
