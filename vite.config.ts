@@ -216,11 +216,13 @@ function startPreload(): Plugin {
         const guide = filesOf(GUIDE_ROAD)
         const consent = filesOf(CONSENT)
         if (guide.length === 0 && consent.length === 0) return html
-        // The shell comes next on the guide's road: asked for once the guide page's files are here
-        // (the network is idle while their code runs), and its styles not applied before it opens.
+        // The shell comes next on the guide's road, its styles not applied before it opens: asked
+        // for once the first of the guide page's files is here, a round trip before the last one,
+        // so the shell's answer begins as the guide's ends (asked after the last, the network
+        // stood idle for a round trip while the guide's code ran).
         const shell = filesOf([SHELL]).filter((f) => !guide.includes(f))
         const link = `function a(f,low,done){var l=document.createElement('link'),css=f.slice(-4)==='.css';l.rel=css?(low?'preload':'stylesheet'):'modulepreload';if(css&&low)l.as='style';l.crossOrigin='';l.href=f;l.onload=l.onerror=done;document.head.appendChild(l)}`
-        const script = `<script>(function(){var g;try{g=localStorage.getItem('CapacitorStorage.SpalshPage')==='true'}catch(e){return}${link}if(!g){${JSON.stringify(consent)}.forEach(function(f){a(f,false)});return}var n=${guide.length};${JSON.stringify(guide)}.forEach(function(f){a(f,false,function(){if(--n===0)${JSON.stringify(shell)}.forEach(function(f){a(f,true)})})})})()</script>`
+        const script = `<script>(function(){var g;try{g=localStorage.getItem('CapacitorStorage.SpalshPage')==='true'}catch(e){return}${link}if(!g){${JSON.stringify(consent)}.forEach(function(f){a(f,false)});return}var s=0;${JSON.stringify(guide)}.forEach(function(f){a(f,false,function(){if(!s++)${JSON.stringify(shell)}.forEach(function(f){a(f,true)})})})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },
