@@ -93,30 +93,48 @@ describe('build steps', () => {
   it.each([
     ['once it has begun', false],
     ['in the task that prepares it, before any part has asked for its step', true],
-  ])('awaited without a hurry %s, the parts left keep their pace of one a frame; the wait ends after the last', (_, atOnce) => {
+  ])('awaited without a hurry %s, the parts left wait for a frame, then come in one short step; the wait ends after the layout frame', (_, atOnce) => {
     let ready = false
     const wait = () => void rootNavigator.whenPrepared(1500, { hurry: false }).then(() => (ready = true))
     return builtAhead(
       async (parts, nextFrame) => {
-        await nextFrame()
-        await tasksUntil(() => parts().length === 1)
-        if (!atOnce) wait()
+        if (!atOnce) {
+          await nextFrame()
+          await tasksUntil(() => parts().length === 1)
+          wait()
+        }
         let turns = 0
         await tasksUntil(() => ++turns > 5)
-        expect(parts()).toEqual(['part 0'])
-        expect(ready).toBe(false)
-        await nextFrame()
-        await tasksUntil(() => parts().length === 2)
+        expect(parts()).toHaveLength(atOnce ? 0 : 1)
         await nextFrame()
         await tasksUntil(() => parts().length === 3)
         expect(ready).toBe(false)
-        // The frame after the last part releases the page, and the one after lays it out.
-        await nextFrame()
         await nextFrame()
         await tasksUntil(() => ready)
       },
       atOnce ? wait : undefined,
     )
+  })
+
+  it("awaited, a step that has taken a short task's length leaves the parts after it to the next frame", async () => {
+    // Each part built takes 30 ms.
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => document.querySelectorAll('section.tq-page--ahead p').length * 30)
+    try {
+      await builtAhead(
+        async (parts, nextFrame) => {
+          await nextFrame()
+          await tasksUntil(() => parts().length === 2)
+          let turns = 0
+          await tasksUntil(() => ++turns > 5)
+          expect(parts()).toHaveLength(2)
+          await nextFrame()
+          await tasksUntil(() => parts().length === 3)
+        },
+        () => void rootNavigator.whenPrepared(1500, { hurry: false }),
+      )
+    } finally {
+      now.mockRestore()
+    }
   })
 
   it('taken in before its last part, the parts left come without waiting for frames', () =>

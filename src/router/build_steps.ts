@@ -4,6 +4,8 @@ import { rootNavigator, usePage } from './navigator'
 
 /** Without frames (an app in the background) a step waits no longer than this. */
 const NO_FRAME_WAIT_MS = 500
+/** Once the page is awaited, a step builds parts until it has taken this long. */
+const AWAITED_STEP_MS = 40
 
 interface StepQueue {
   readonly waiting: Array<Ref<boolean>>
@@ -53,20 +55,28 @@ function startQueue(key: string): StepQueue {
 
 /**
  * After the frame that laid out the part before, the next part, ahead of the ordinary tasks
- * waiting (the start-up's calls and answers); then the page may show.
+ * waiting (the start-up's calls and answers); then the page may show. While someone waits for
+ * the page, a step goes on with the parts that follow (those the last one brought included)
+ * until it has taken a short task's length: a part a frame, the frames between were most of the wait.
  */
 function next(key: string, queue: StepQueue): void {
   DelayedSteps.inNextFrame(
     () =>
-      DelayedSteps.soon(() => {
-        if (queue.hurried) return
-        const part = queue.waiting.shift()
-        if (!part) {
-          queues.delete(key)
-          queue.release()
-          return
+      DelayedSteps.soon(async () => {
+        const began = performance.now()
+        for (;;) {
+          if (queue.hurried) return
+          const part = queue.waiting.shift()
+          if (!part) {
+            queues.delete(key)
+            queue.release()
+            return
+          }
+          part.value = true
+          if (!rootNavigator.isPreparedAwaited) break
+          await nextTick()
+          if (performance.now() - began >= AWAITED_STEP_MS) break
         }
-        part.value = true
         next(key, queue)
       }),
     NO_FRAME_WAIT_MS,

@@ -83,6 +83,7 @@ export class TQNavigator {
   private preparedWaiters: Array<() => void> = []
   /** A waiter asked for the steps left to be built at once. */
   private preparedHurried = false
+  private preparedAwaited = false
   /**
    * The prepared page still builds: it is kept out of the frames' layout until its last part,
    * then laid out once, in a frame of its own, before it may show.
@@ -292,6 +293,11 @@ export class TQNavigator {
     }
   }
 
+  /** Someone waits for the prepared page to open (without asking for its steps at once). */
+  get isPreparedAwaited(): boolean {
+    return this.preparedAwaited
+  }
+
   /** The page `key` is being built ahead, not yet in the stack. */
   isPrepared(key: string): boolean {
     return this.prepared.value?.key === key
@@ -300,8 +306,8 @@ export class TQNavigator {
   /**
    * Resolves once the prepared page has no step left to build (at once when there is no
    * prepared page), and at the latest after `longestWait` ms, so an opening never hangs.
-   * Hurried, the steps left are built at once; otherwise they keep their pace (a part a
-   * frame), so no one task builds the rest of the page.
+   * Hurried, the steps left are built at once; otherwise they come a frame apart as before,
+   * each as many parts as fit a short task, so no one task builds the rest of the page.
    */
   whenPrepared(longestWait = 1500, { hurry = true }: { hurry?: boolean } = {}): Promise<void> {
     if (!this.prepared.value || this.preparedHolds.size === 0) return Promise.resolve()
@@ -312,6 +318,7 @@ export class TQNavigator {
         done()
       }
       this.preparedWaiters.push(finish)
+      this.preparedAwaited = true
       if (!hurry) return
       this.preparedHurried = true
       for (const hurryUp of [...this.preparedHolds.values()]) hurryUp()
@@ -348,6 +355,7 @@ export class TQNavigator {
     const waiters = this.preparedWaiters
     this.preparedWaiters = []
     this.preparedHurried = false
+    this.preparedAwaited = false
     const laidOut = () => waiters.forEach((done) => done())
     if (!this.preparedBuilding.value) return laidOut()
     this.preparedBuilding.value = false
