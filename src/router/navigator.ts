@@ -359,8 +359,10 @@ export class TQNavigator {
     const laidOut = () => waiters.forEach((done) => done())
     if (!this.preparedBuilding.value) return laidOut()
     this.preparedBuilding.value = false
-    // Its layout in the next frame, behind the page on screen; the frame that shows it then only paints.
-    if (waiters.length > 0) DelayedSteps.afterPaint(laidOut, LAYOUT_FRAME_WAIT_MS)
+    // Its layout in the next frame, behind the page on screen; the frame that shows it then only
+    // paints. Right after that frame, ahead of the tasks waiting (a timer came behind the
+    // start-up's answers and pictures).
+    if (waiters.length > 0) DelayedSteps.inNextFrame(() => DelayedSteps.soon(laidOut), LAYOUT_FRAME_WAIT_MS)
   }
 
   /** The prepared route, when it shows `component`: it joins the stack with the opener's result. */
