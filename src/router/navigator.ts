@@ -83,7 +83,6 @@ export class TQNavigator {
   private preparedWaiters: Array<() => void> = []
   /** A waiter asked for the steps left to be built at once. */
   private preparedHurried = false
-  private preparedAwaited = false
   /**
    * The prepared page still builds: it is kept out of the frames' layout until its last part,
    * then laid out once, in a frame of its own, before it may show.
@@ -295,7 +294,7 @@ export class TQNavigator {
 
   /** Someone waits for the prepared page to open (without asking for its steps at once). */
   get isPreparedAwaited(): boolean {
-    return this.preparedAwaited
+    return this.preparedWaiters.length > 0
   }
 
   /** The page `key` is being built ahead, not yet in the stack. */
@@ -318,7 +317,6 @@ export class TQNavigator {
         done()
       }
       this.preparedWaiters.push(finish)
-      this.preparedAwaited = true
       if (!hurry) return
       this.preparedHurried = true
       for (const hurryUp of [...this.preparedHolds.values()]) hurryUp()
@@ -355,7 +353,6 @@ export class TQNavigator {
     const waiters = this.preparedWaiters
     this.preparedWaiters = []
     this.preparedHurried = false
-    this.preparedAwaited = false
     const laidOut = () => waiters.forEach((done) => done())
     if (!this.preparedBuilding.value) return laidOut()
     this.preparedBuilding.value = false
